@@ -6,6 +6,7 @@ import {
   serverGameJson,
 } from './fixtures/gameFixtures.ts';
 import { GameData, GameTimeControl, MoveEvent, secondsToMillis } from './gameRecords.ts';
+import { eventMove, makeMove } from './move.ts';
 import {
   ActiveGame,
   ChallengeInfo,
@@ -352,6 +353,7 @@ describe('MoveEvent', () => {
   it('reads and writes a move event in order', () => {
     const event = MoveEvent.read({ move: [3, 4, 1500], move_number: 7, game_id: 9001 });
     expect(Object.keys(MoveEvent.write(event))).toEqual(['game_id', 'move_number', 'move']);
+    expect(eventMove(event)).toEqual(makeMove(3, 4, 1500));
     expect(() => MoveEvent.read({ game_id: 1, move_number: 2 })).toThrow(
       'MoveEvent.move: required list missing',
     );
