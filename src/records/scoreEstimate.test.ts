@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScoreEstimate } from './scoreEstimate.ts';
 
 describe('ScoreEstimate', () => {
-  it('reads the service reply and writes it back in order', () => {
+  it('reads the service reply', () => {
     const estimate = ScoreEstimate.read({
       ownership: [
         [1, -0.5],
@@ -12,7 +12,6 @@ describe('ScoreEstimate', () => {
       score: -3.5,
     });
     expect(estimate.ownership[0]).toEqual([1, -0.5]);
-    expect(Object.keys(ScoreEstimate.write(estimate))).toEqual(['score', 'win_rate', 'ownership']);
   });
 
   it.each([

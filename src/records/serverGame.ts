@@ -16,10 +16,8 @@ import { GamePlayers, RengoTeams } from './gameRecords.ts';
 import { PlayerInfo } from './player.ts';
 import { RecordReadError } from './readError.ts';
 
-/** The server's game object in challenges and player histories. */
-export const ServerGame = record('ServerGame', {
-  id: req(int),
-  players: req(GamePlayers),
+// Runs of keys that a server game and an active-games entry share, in the order both list them.
+const listingFields = {
   group_ids: opt(listOf(int)),
   phase: opt(text),
   name: req(text),
@@ -29,26 +27,39 @@ export const ServerGame = record('ServerGame', {
   move_number: opt(int),
   paused: opt(int),
   private: opt(bool),
-  black: opt(int),
-  white: opt(int),
-  time_per_move: req(int),
-  clock_expiration: opt(int),
-  rengo: req(bool),
+};
+const teamFields = {
   rengo_teams: opt(RengoTeams),
   rengo_casual_mode: opt(bool),
   dropped_player: opt(int),
   _participants: opt(listOf(int)),
   ranked: opt(bool),
-  // Kept as sent: the server gives these as numbers or as texts.
-  handicap_rank_difference: untyped,
-  handicap: untyped,
-  komi: untyped,
+};
+const stageFields = {
   bot_game: opt(bool),
   in_beginning: opt(bool),
   in_middle: opt(bool),
   in_end: opt(bool),
   group_ids_map: opt(object),
   malkovich_present: opt(bool),
+};
+
+/** The server's game object in challenges and player histories. */
+export const ServerGame = record('ServerGame', {
+  id: req(int),
+  players: req(GamePlayers),
+  ...listingFields,
+  black: opt(int),
+  white: opt(int),
+  time_per_move: req(int),
+  clock_expiration: opt(int),
+  rengo: req(bool),
+  ...teamFields,
+  // Kept as sent: the server gives these as numbers or as texts.
+  handicap_rank_difference: untyped,
+  handicap: untyped,
+  komi: untyped,
+  ...stageFields,
   rules: opt(text),
   time_control: opt(text),
   time_control_parameters: opt(text), // a JSON text, read by decodeTimeControlParameters
@@ -58,34 +69,17 @@ export type ServerGame = RecordType<typeof ServerGame>;
 /** One entry of the server's active-games list. */
 export const ActiveGame = record('ActiveGame', {
   id: req(int),
-  group_ids: opt(listOf(int)),
-  phase: opt(text),
-  name: req(text),
-  player_to_move: opt(int),
-  width: req(int),
-  height: req(int),
-  move_number: opt(int),
-  paused: opt(int),
-  private: opt(bool),
+  ...listingFields,
   black: req(PlayerInfo),
   white: req(PlayerInfo),
   time_per_move: opt(number),
   clock_expiration: opt(number),
   rengo: opt(bool),
-  rengo_teams: opt(RengoTeams),
-  rengo_casual_mode: opt(bool),
-  dropped_player: opt(int),
-  _participants: opt(listOf(int)),
-  ranked: opt(bool),
+  ...teamFields,
   handicap_rank_difference: opt(int),
   handicap: opt(int),
   komi: opt(real),
-  bot_game: opt(bool),
-  in_beginning: opt(bool),
-  in_middle: opt(bool),
-  in_end: opt(bool),
-  group_ids_map: opt(object),
-  malkovich_present: opt(bool),
+  ...stageFields,
 });
 export type ActiveGame = RecordType<typeof ActiveGame>;
 
