@@ -103,6 +103,7 @@ describe('gameInfoFromGameData', () => {
     ['no pause control', undefined, false],
     ['an empty pause control', {}, false],
     ['a pause control without "paused"', { weekend: true }, false],
+    ['an empty "paused" entry', { paused: {} }, false],
     ['a "paused" entry', { paused: { pausing_player_id: BLACK_ID, pauses_left: 3 } }, true],
   ])('reads %s as paused %s', (_, pause_control, paused) => {
     expect(fromGameData({ pause_control }).paused).toBe(paused);
