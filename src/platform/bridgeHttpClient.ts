@@ -8,7 +8,7 @@ import {
   trimTrailingSlash,
 } from './bridgeProtocol.ts';
 import { type FetchFunction, fetchHeaders, fetchWithTimeouts } from './fetchHttpClient.ts';
-import { decodeBody, type HttpClient, HttpTransportError } from './httpClient.ts';
+import { addHeaderValues, decodeBody, type HttpClient, HttpTransportError } from './httpClient.ts';
 
 // The upstream name of each bridged header, looked up by the lower-case name the app sets.
 const BRIDGE_NAME_OF: Readonly<Record<string, string>> = Object.fromEntries(
@@ -64,8 +64,9 @@ export function createBridgeHttpClient(
       );
       const headers: Record<string, string[]> = {};
       reply.headers.forEach((value, name) => {
-        if (name === BRIDGE_SET_COOKIE_HEADER || name === 'set-cookie') return;
-        (headers[name] ??= []).push(value);
+        if (name !== BRIDGE_SET_COOKIE_HEADER && name !== 'set-cookie') {
+          addHeaderValues(headers, name, [value]);
+        }
       });
       const cookies = decodeBridgeSetCookie(reply.headers.get(BRIDGE_SET_COOKIE_HEADER) ?? '');
       if (cookies.length > 0) headers['set-cookie'] = cookies;

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeReply } from '@capacitor/core';
-import { decodeBody, type HttpClient, HttpTransportError } from './httpClient.ts';
+import { addHeaderValues, decodeBody, type HttpClient, HttpTransportError } from './httpClient.ts';
 
 /** The part of Capacitor's native HTTP plugin this client uses. */
 export interface NativeHttp {
@@ -21,10 +21,9 @@ export function splitJoinedSetCookie(joined: string): string[] {
 function headersOfNativeReply(raw: Readonly<Record<string, unknown>>): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const [name, value] of Object.entries(raw ?? {})) {
-    const lower = name.toLowerCase();
     const values = Array.isArray(value) ? value.map(String) : [String(value)];
-    const split = lower === 'set-cookie' ? values.flatMap(splitJoinedSetCookie) : values;
-    (out[lower] ??= []).push(...split);
+    const isCookie = name.toLowerCase() === 'set-cookie';
+    addHeaderValues(out, name, isCookie ? values.flatMap(splitJoinedSetCookie) : values);
   }
   return out;
 }

@@ -1,11 +1,12 @@
 import type { WebSocketCallbacks, WebSocketConnection, WebSocketFactory } from './webSocket.ts';
 
-export type FakeSocketState = 'opening' | 'open' | 'closed';
+// closing: the client closed it; as with a real socket, only the end is still reported.
+export type FakeSocketState = 'opening' | 'open' | 'closing' | 'closed';
 
 /**
  * One connection of the fake factory, driven by the test: `open()` makes it ready, `deliver()`
- * sends the client a frame, `close()` ends it from the server's side, `fail()` reports an error
- * and ends it. What the client sent and how it closed are kept.
+ * sends the client a frame, `close()` ends it from the server's side, `error()` reports an error
+ * and `fail()` reports one and ends it. What the client sent and how it closed are kept.
  */
 export class FakeWebSocketConnection {
   readonly sent: string[] = [];
@@ -36,12 +37,12 @@ export class FakeWebSocketConnection {
 
   /** A frame from the server: a list or object is sent as its JSON text, a text as it stands. */
   deliver(frame: unknown): void {
-    if (this.state === 'closed') return;
+    if (this.state === 'closing' || this.state === 'closed') return;
     this.callbacks.onText(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
 
   deliverBinary(): void {
-    if (this.state !== 'closed') this.callbacks.onBinary();
+    if (this.state === 'opening' || this.state === 'open') this.callbacks.onBinary();
   }
 
   /** The server ends the connection. */
@@ -51,9 +52,15 @@ export class FakeWebSocketConnection {
     this.callbacks.onDone(code);
   }
 
+  /** An error report alone; a real socket's end may follow it much later. */
+  error(): void {
+    if (this.state === 'opening' || this.state === 'open') this.callbacks.onError();
+  }
+
+  /** An error, then the end of the connection. */
   fail(): void {
     if (this.state === 'closed') return;
-    this.callbacks.onError();
+    if (this.state !== 'closing') this.callbacks.onError();
     this.state = 'closed';
     this.callbacks.onDone(1006);
   }
@@ -62,11 +69,12 @@ export class FakeWebSocketConnection {
     if (this.state === 'open') this.sent.push(text);
   }
 
-  /** The client closes: nothing more is reported after this, as with a real socket's close. */
+  /** The client closes; `close()` then reports the end, as a real socket does a moment later. */
   clientClose(code?: number): void {
+    if (this.state === 'closed' || this.closedByClient) return;
     this.closedByClient = true;
     this.clientCloseCode = code;
-    this.state = 'closed';
+    this.state = 'closing';
   }
 }
 
@@ -86,7 +94,7 @@ export class FakeWebSocketFactory implements WebSocketFactory {
 
   /** Connections the client has neither closed nor seen end. */
   live(): FakeWebSocketConnection[] {
-    return this.connections.filter((c) => c.state !== 'closed');
+    return this.connections.filter((c) => c.state === 'opening' || c.state === 'open');
   }
 
   failNext(): void {

@@ -66,10 +66,19 @@ export function decodeBody(text: string): unknown {
 export function headersOfFetchReply(headers: Headers): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   headers.forEach((value, name) => {
-    if (name === 'set-cookie') return;
-    (out[name] ??= []).push(value);
+    if (name !== 'set-cookie') addHeaderValues(out, name, [value]);
   });
   const cookies = headers.getSetCookie();
   if (cookies.length > 0) out['set-cookie'] = cookies;
   return out;
+}
+
+/** Adds values under a lower-case header name, after any already there. */
+export function addHeaderValues(
+  headers: Record<string, string[]>,
+  name: string,
+  values: readonly string[],
+): void {
+  const lower = name.toLowerCase();
+  headers[lower] = [...(headers[lower] ?? []), ...values];
 }
