@@ -56,6 +56,12 @@ describe('stonesOnBoard', () => {
     ['drops a placed stone that carries its own capture', [makeStone(0, 0, 1, 2), b], [], [b]],
     ['keeps passes', [makePassStone(2), b], [makeStone(1, 1, 3, 4)], [makePassStone(2), b]],
     [
+      'tells setup stones, all of move 0, apart by their points',
+      [makeStone(0, 0, 0), makeStone(1, 0, 0), makeStone(2, 0, 0)],
+      [makeStone(2, 0, 0, 5), makeStone(0, 0, 0, 6)],
+      [makeStone(1, 0, 0)],
+    ],
+    [
       'matches far setup points exactly',
       [makeStone(9000, 2, 0), makeStone(9000, 3, 0)],
       [makeStone(9000, 2, 0, 7)],

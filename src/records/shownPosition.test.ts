@@ -5,19 +5,7 @@ import { applyMove } from './rules.ts';
 import { type ShownPositionView, shownPosition } from './shownPosition.ts';
 import { makeStone, StoneSet } from './stone.ts';
 import { drawDiagram, positionFromDiagram } from './testing/diagram.ts';
-
-const LIVE: ShownPositionView = {
-  inStoneRemoval: false,
-  variationBase: undefined,
-  variationBlackPlaced: [],
-  variationBlackCaptured: [],
-  variationWhitePlaced: [],
-  variationWhiteCaptured: [],
-  viewedMove: undefined,
-  pendingStone: undefined,
-  pendingColor: undefined,
-  estimate: undefined,
-};
+import { LIVE_VIEW } from './testing/liveView.ts';
 
 // Setup: black at (0, 1), white at (0, 0). Move 3 black (2, 2), move 4 white (2, 1),
 // move 5 black (1, 0) takes the white corner stone.
@@ -43,7 +31,7 @@ describe('shownPosition', () => {
   it('shows the live end with its removal set in stone removal, whatever the view holds', () => {
     const live = livePosition();
     const shown = shownPosition(live, {
-      ...LIVE,
+      ...LIVE_VIEW,
       inStoneRemoval: true,
       viewedMove: 3,
       pendingStone: makeStone(1, 1, 6),
@@ -60,7 +48,7 @@ describe('shownPosition', () => {
     const ownership = [[0.5, -0.5]];
     const pending = makeStone(1, 1, 6, undefined, '1');
     const shown = shownPosition(livePosition(), {
-      ...LIVE,
+      ...LIVE_VIEW,
       pendingStone: pending,
       pendingColor: 'white',
       estimate: { ownership },
@@ -73,7 +61,7 @@ describe('shownPosition', () => {
   it('winds a copy back to the viewed move and leaves the live position alone', () => {
     const live = livePosition();
     const before = drawn(live);
-    const shown = shownPosition(live, { ...LIVE, viewedMove: 4 });
+    const shown = shownPosition(live, { ...LIVE_VIEW, viewedMove: 4 });
     expect(drawn(shown)).toBe('o..\nx.o\n..x');
     expect(drawn(live)).toBe(before);
     expect(live.removalSet.size).toBe(1);
@@ -84,7 +72,7 @@ describe('shownPosition', () => {
     // From move 4 on, black plays (1, 1) instead, white (1, 0), and black (2, 0) takes both
     // white stones of the top row.
     const variation: ShownPositionView = {
-      ...LIVE,
+      ...LIVE_VIEW,
       variationBase: 4,
       variationBlackPlaced: [
         makeStone(1, 1, 5, undefined, '1'),
