@@ -9,6 +9,10 @@ import { makeStone, type Stone, StoneSet } from './stone.ts';
  * placed lists only grow in play; a capture adds a copy (with capturedByIndex set) to the
  * captured list of the stone's colour. Move numbers count the setup stones: a played move's
  * moveIndex is placedStoneCount + 1 when it is applied.
+ *
+ * Change the stone lists only by appending to them, by assigning new lists, or through
+ * dropStonesAfter, dropCapturesAfter and rewindToMove: applyMove keeps a board per position
+ * that follows those changes, not an element replaced in the middle of a list.
  */
 export interface BoardPosition {
   width: number;
