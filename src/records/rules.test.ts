@@ -5,6 +5,7 @@ import { makeMove } from './move.ts';
 import {
   type BoardPosition,
   blackStonesOnBoard,
+  dropCapturesAfter,
   placedStoneCount,
   rewindToMove,
   whiteStonesOnBoard,
@@ -115,6 +116,27 @@ describe('applyMove', () => {
     if (before === after) expect(JSON.stringify(position)).toBe(listsBefore);
   });
 
+  it('follows a captured list cut in the middle and grown back to the same last entry', () => {
+    const start = 'o...\nx...\n...o';
+    const positions = [positionFromDiagram(start), positionFromDiagram(start)];
+    for (const [position, apply] of [
+      [positions[0]!, applyMove],
+      [positions[1]!, literalApplyMove],
+    ] as const) {
+      const move = (x: number, y: number) => apply(position, 0, 'black', makeMove(x, y));
+      move(1, 0); // black takes the corner stone: copy C
+      position.whiteCaptured.unshift(makeStone(3, 2, 0, 9)); // a copy that hides white (3, 2)
+      move(0, 2);
+      dropCapturesAfter(position.whiteCaptured, 5); // white (3, 2) is back on the board
+      position.whiteCaptured.push(position.whiteCaptured[0]!); // [C, C] ends as [X, C] did
+      move(2, 2);
+      move(1, 1);
+      move(3, 1); // black takes white (3, 2)
+    }
+    expect(positions[0]).toEqual(positions[1]);
+    expect(positions[0]!.whiteCaptured.at(-1)).toEqual(makeStone(3, 2, 0, 8));
+  });
+
   it('records a capture as a copy carrying the capturing move number', () => {
     const position = positionFromDiagram('o..\nx..\n...');
     play(position, [[1, 0]]);
@@ -171,6 +193,17 @@ describe('applyMove', () => {
           [2, 2],
           [1, 2],
           [2, 1], // black takes the hand-placed stone
+        ],
+      },
+      {
+        // The new stone has the point and move number of the captured copy, so it is off the
+        // board, and black's corner stone keeps its liberty there.
+        name: 'given a stone by hand that matches a captured copy',
+        edit: (p: BoardPosition) => p.whitePlaced.push(makeStone(0, 0, 0)),
+        after: [
+          [2, 0],
+          [2, 2],
+          [1, 1],
         ],
       },
     ].map((c) => [c.name, c] as const),
