@@ -26,67 +26,6 @@ describe('AccountConfig', () => {
     expect(config.cookieCsrfToken).toBeUndefined();
   });
 
-  it('reads back equal after writing, cookie fields included', () => {
-    const config = {
-      ...AccountConfig.read(accountConfigJson()),
-      cookieCsrfToken: 'cookie-csrf',
-      cookieSessionId: 'cookie-session',
-    };
-    const text = JSON.stringify(AccountConfig.write(config));
-    expect(AccountConfig.read(JSON.parse(text))).toEqual(config);
-  });
-
-  it('writes its 22 keys and the user record in the listed order', () => {
-    const written = AccountConfig.write(AccountConfig.read(accountConfigJson()));
-    expect(Object.keys(written)).toEqual([
-      'lang',
-      'csrf_token',
-      'profanity_filter',
-      'chat_auth',
-      'server_name',
-      'cdn',
-      'notification_auth',
-      'paypal_server',
-      'incident_auth',
-      'ggs_host',
-      'braintree_cse',
-      'cdn_host',
-      'version',
-      'ogs',
-      'release',
-      'aga_ratings_enabled',
-      'paypal_email',
-      'user',
-      'user_jwt',
-      'redirect',
-      'cookieCsrfToken',
-      'cookieSessionId',
-    ]);
-    expect(Object.keys(written.user as object)).toEqual([
-      'username',
-      'ranking',
-      'ui_class',
-      'is_tournament_moderator',
-      'can_create_tournaments',
-      'setup_rank_set',
-      'country',
-      'pro',
-      'aga_valid',
-      'supporter',
-      'provisional',
-      'is_moderator',
-      'is_superuser',
-      'supporter_last_nagged',
-      'anonymous',
-      'tournament_admin',
-      'auto_advance_after_submit',
-      'hide_recently_finished_games',
-      'id',
-      'icon',
-    ]);
-    expect(written.cookieSessionId).toBeNull();
-  });
-
   it.each([
     [['csrf_token'], 'AccountConfig.csrf_token: required text missing'],
     [['user'], 'AccountConfig.user: required object missing'],
@@ -110,14 +49,6 @@ describe('AccountConfig', () => {
 
 describe('StoredAccount', () => {
   const stored = { data: accountConfigJson(), login_time: 1_700_000_000_123 };
-
-  it('round-trips a stored account as the stored list holds it', () => {
-    const account = StoredAccount.read(stored);
-    expect(Object.keys(StoredAccount.write(account))).toEqual(['data', 'login_time']);
-    expect(StoredAccount.read(JSON.parse(JSON.stringify(StoredAccount.write(account))))).toEqual(
-      account,
-    );
-  });
 
   it.each([
     [

@@ -89,6 +89,15 @@ export function mapOf<T>(entry: Codec<T>): Codec<Record<string, T>> {
   };
 }
 
+/** A value that may also be null inside a list or an object by key: null reads as undefined. */
+export function nullable<T>(codec: Codec<T>): Codec<T | undefined> {
+  return {
+    label: codec.label,
+    decode: (value) => (value === null ? undefined : codec.decode(value)),
+    encode: (value) => (value === undefined ? null : codec.encode(value)),
+  };
+}
+
 /** An enumeration stored by member name; any other text fails the read. */
 export function storedEnum<M extends string>(table: EnumTextTable<M>): Codec<M> {
   return {
