@@ -1,3 +1,4 @@
+import { isJsonObject } from '../src/records/codec.ts';
 import type { AccountRegistry, LocalSession, LocalUser } from './accounts.ts';
 import { type RestReply, type Router, replyJson } from './router.ts';
 
@@ -50,8 +51,8 @@ function sessionCookies(sessionId: string, session: LocalSession): string[] {
 function credentials(
   json: unknown,
 ): { username: string; password: string; email?: string } | undefined {
-  if (typeof json !== 'object' || json === null) return undefined;
-  const { username, password, email } = json as Record<string, unknown>;
+  if (!isJsonObject(json)) return undefined;
+  const { username, password, email } = json;
   if (typeof username !== 'string' || typeof password !== 'string') return undefined;
   return {
     username,

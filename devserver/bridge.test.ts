@@ -156,6 +156,14 @@ describe('bridge over HTTP', () => {
     expect(reply.headers.get('x-bridge-set-cookie')).toMatch(/^csrftoken%3D.+,sessionid%3D/);
   });
 
+  it('refuses a body over its limit without passing it on', async () => {
+    const reply = await fetch(`${origin}/bridge/web/api/v0/login`, {
+      method: 'POST',
+      body: 'x'.repeat(1024 * 1024 + 1),
+    });
+    expect(reply.status).toBe(413);
+  });
+
   it('passes on the upstream status of a refused request', async () => {
     const http = appHttp();
     await expect(signInThroughBridge(http, 'alice', 'wrong-pass')).rejects.toMatchObject({

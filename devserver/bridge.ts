@@ -14,6 +14,7 @@ import {
   pathBelow,
   trimTrailingSlash,
 } from '../src/platform/bridgeProtocol.ts';
+import { BodyTooLargeError, readRequestBody } from './requestBody.ts';
 
 /** The only places the bridge forwards to, fixed when it starts. */
 export interface BridgeUpstreams {
@@ -95,20 +96,6 @@ function forwardedHeaders(req: IncomingMessage): Headers {
   return headers;
 }
 
-function readBody(req: IncomingMessage): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) reject(new Error('too large'));
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(chunks.length ? new Uint8Array(Buffer.concat(chunks)) : undefined));
-    req.on('error', reject);
-  });
-}
-
 function refuse(res: ServerResponse, status: number, text: string): void {
   if (res.headersSent) {
     res.destroy();
@@ -140,7 +127,9 @@ async function forward(
 ) {
   const method = req.method ?? 'GET';
   const headers = forwardedHeaders(req);
-  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
+  const raw =
+    method === 'GET' || method === 'HEAD' ? undefined : await readRequestBody(req, MAX_BODY_BYTES);
+  const body = raw && new Uint8Array(raw);
   const reply = await fetch(target, {
     method,
     headers,
@@ -186,8 +175,10 @@ export function createBridgeMiddleware(upstreams: BridgeUpstreams): Middleware {
     // A header fetch refuses, an upstream that is down or slow: the page gets a status, the
     // dev server goes on.
     forward(req, res, target, upstreams).catch((e: unknown) => {
-      const timedOut = e instanceof Error && e.name === 'TimeoutError';
-      refuse(res, timedOut ? 504 : 502, 'Bridge failed');
+      if (e instanceof BodyTooLargeError) refuse(res, 413, 'Request body too large');
+      else if (e instanceof Error && e.name === 'TimeoutError')
+        refuse(res, 504, 'Upstream timed out');
+      else refuse(res, 502, 'Bridge failed');
     });
   };
 }

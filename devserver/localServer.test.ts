@@ -118,6 +118,22 @@ describe('accounts over REST', () => {
   });
 });
 
+describe('requests it cannot take', () => {
+  it.each([
+    ['a body that is not JSON', 'POST', '/api/v0/login', '{"username":', 400],
+    ['a body over its limit', 'POST', '/api/v0/login', 'x'.repeat(300 * 1024), 413],
+    ['a path it does not know', 'GET', '/api/v1/nothing/here', undefined, 404],
+    ['a known path with another method', 'GET', '/api/v0/login', undefined, 404],
+  ])('answers %s with a status', async (_, method, path, body, status) => {
+    const reply = await fetch(`${server.addresses.web}${path}`, { method, body }).catch(
+      () => undefined,
+    );
+    // a body over the limit may also end in a closed connection, but never a crash
+    if (reply) expect(reply.status).toBe(status);
+    expect((await fetch(`${server.addresses.web}/api/v1/ui/config`)).status).toBe(403);
+  });
+});
+
 describe('the real-time socket', () => {
   it('connects, authenticates and gets pongs', async () => {
     const socket = socketFor(await signIn('alice', 'alice-pass'));

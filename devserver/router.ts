@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BodyTooLargeError, readRequestBody } from './requestBody.ts';
 
 export interface RestRequest {
   readonly method: string;
@@ -41,24 +42,6 @@ export function replyJson(status: number, json: unknown, cookies?: readonly stri
   return { status, json, cookies };
 }
 
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () =>
-      resolve(chunks.length === 0 ? undefined : Buffer.concat(chunks).toString('utf8')),
-    );
-    req.on('error', reject);
-  });
-}
-
 /** Routes by method and path; a ":name" part of a route matches any one part of the path. */
 export class Router {
   private readonly routes: Route[] = [];
@@ -87,9 +70,10 @@ export class Router {
 
   /** Answers the request; false when no route takes it. */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-    const url = new URL(req.url ?? '/', 'http://local');
+    let url: URL;
     let found: ReturnType<Router['match']>;
     try {
+      url = new URL(req.url ?? '/', 'http://local');
       found = this.match(req.method ?? 'GET', url.pathname);
     } catch {
       send(res, replyJson(400, { error: 'Malformed path' }));
@@ -98,7 +82,7 @@ export class Router {
     if (!found) return false;
     let reply: RestReply;
     try {
-      const body = await readBody(req);
+      const body = (await readRequestBody(req, MAX_BODY_BYTES))?.toString('utf8');
       let json: unknown;
       if (body !== undefined && body.trim() !== '') {
         try {
@@ -117,8 +101,11 @@ export class Router {
         cookies: parseCookies(req.headers.cookie),
         json,
       });
-    } catch {
-      reply = replyJson(500, { error: 'The local server failed on this request' });
+    } catch (e) {
+      reply =
+        e instanceof BodyTooLargeError
+          ? replyJson(413, { error: 'The body is too large' })
+          : replyJson(500, { error: 'The local server failed on this request' });
     }
     send(res, reply);
     return true;

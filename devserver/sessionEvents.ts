@@ -1,12 +1,9 @@
+import { isJsonObject } from '../src/records/codec.ts';
 import type { AccountRegistry } from './accounts.ts';
 import type { RealtimeServer } from './realtimeServer.ts';
 
 // Close code for a client whose "authenticate" does not check out.
 export const AUTHENTICATION_FAILED = 4001;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * "authenticate" with the jwt issued at sign-in (a guest sends player 0 and no jwt) and
@@ -21,7 +18,7 @@ export function addSessionEvents(
   realtime.onConnect.push((client) => client.send('active-bots', activeBots()));
 
   realtime.on('authenticate', (client, data) => {
-    if (!isObject(data)) return;
+    if (!isJsonObject(data)) return;
     const { player_id: playerId, jwt } = data;
     const guest = playerId === 0 && (jwt === null || jwt === undefined || jwt === '');
     if (guest) {
@@ -40,7 +37,7 @@ export function addSessionEvents(
   });
 
   realtime.on('net/ping', (client, data) => {
-    if (!isObject(data) || typeof data.client !== 'number') return;
+    if (!isJsonObject(data) || typeof data.client !== 'number') return;
     client.send('net/pong', { client: data.client, server: Date.now() });
   });
 }
