@@ -1,3 +1,5 @@
+import { decodeTimeControlParameters } from '../records/serverGame.ts';
+
 // The functions the background worker offers, by name. They run off the event loop in a browser,
 // so each takes and returns data that survives a structured clone. Add new ones here.
 
@@ -10,6 +12,8 @@ function encodeJson(value: unknown): string {
 export const WORKER_FUNCTIONS = {
   decodeJson: (text: string): unknown => JSON.parse(text),
   encodeJson,
+  // a challenge's "time_control_parameters" text; fails on text that is not such an object
+  decodeTimeControlParameters,
 } as const;
 
 export type WorkerFunctions = typeof WORKER_FUNCTIONS;
