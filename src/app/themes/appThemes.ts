@@ -87,7 +87,12 @@ function themeOptions(style: AppStyles, brightness: Brightness, c: ThemeColors):
       MuiAppBar: {
         defaultProps: { elevation: generated ? 0 : 4, color: 'inherit' },
         styleOverrides: {
-          root: { backgroundColor: c.appBar, color: c.onAppBar, transition: THEME_FADE },
+          root: {
+            backgroundColor: c.appBar,
+            backgroundImage: 'none',
+            color: c.onAppBar,
+            transition: THEME_FADE,
+          },
         },
       },
       MuiPaper: { styleOverrides: { root: { transition: THEME_FADE } } },
