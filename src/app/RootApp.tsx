@@ -17,7 +17,7 @@ import { NavigatorView } from './navigation/NavigatorView.tsx';
 import { Navigator, type RouteFactory } from './navigation/navigator.ts';
 import { generateRoute } from './routes.tsx';
 import { type Settings, SettingsNotifier } from './settings.ts';
-import { buildDarkTheme, buildLightTheme } from './themes/appThemes.ts';
+import { activeTheme } from './themes/appThemes.ts';
 import { createThemeSettings, type ThemeSettings } from './themes/themeSettings.ts';
 import { useNotifier } from './useNotifier.ts';
 
@@ -77,12 +77,11 @@ function AppView(props: {
   const [navigator] = useState(() => new Navigator(props.routeFactory));
   useEffect(() => () => navigator.dispose(), [navigator]);
 
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const dark = theme.mode === 'dark' || (theme.mode === 'system' && systemDark);
-  const { style, color } = theme;
+  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const { style, color, mode } = theme;
   const muiTheme = useMemo(
-    () => (dark ? buildDarkTheme({ style, color }) : buildLightTheme({ style, color })),
-    [dark, style, color],
+    () => activeTheme({ style, color, mode }, deviceDark),
+    [style, color, mode, deviceDark],
   );
 
   const { deviceLocales } = props.services;

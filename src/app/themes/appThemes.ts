@@ -119,3 +119,12 @@ export function buildLightTheme(theme: Pick<ThemeSettings, 'style' | 'color'>): 
 export function buildDarkTheme(theme: Pick<ThemeSettings, 'style' | 'color'>): Theme {
   return buildTheme(theme, 'dark');
 }
+
+/** The theme the app shows: the mode forces light or dark, or follows the device's setting. */
+export function activeTheme(
+  theme: Pick<ThemeSettings, 'style' | 'color' | 'mode'>,
+  deviceDark: boolean,
+): Theme {
+  const dark = theme.mode === 'dark' || (theme.mode === 'system' && deviceDark);
+  return dark ? buildDarkTheme(theme) : buildLightTheme(theme);
+}
