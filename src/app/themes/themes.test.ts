@@ -13,8 +13,8 @@ import {
 } from './themeSettings.ts';
 
 const appBarOf = (theme: ReturnType<typeof buildLightTheme>) =>
-  (theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string })
-    .backgroundColor;
+  (theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor?: string } | undefined)
+    ?.backgroundColor;
 
 describe('theme names', () => {
   it.each([
