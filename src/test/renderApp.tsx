@@ -25,6 +25,15 @@ export interface SeenHolders {
   navigator?: Navigator;
 }
 
+function Probe(props: { seen: SeenHolders }) {
+  props.seen.theme = use(ThemeSettingsContext);
+  props.seen.accounts = use(AccountStoreContext);
+  props.seen.settings = use(SettingsNotifierContext);
+  props.seen.locale = use(LocaleSettingsContext);
+  props.seen.navigator = use(NavigatorContext);
+  return null;
+}
+
 /**
  * The whole app over fake platform services, with stored preferences given as raw JSON texts.
  * The root page also records the holders it sees, so a test can change them as a screen would.
@@ -43,14 +52,6 @@ export async function renderApp(
   const settings = await loadSettings(services.preferences);
   const accounts = new ChangeNotifier();
   const seen: SeenHolders = {};
-  function Probe() {
-    seen.theme = use(ThemeSettingsContext);
-    seen.accounts = use(AccountStoreContext);
-    seen.settings = use(SettingsNotifierContext);
-    seen.locale = use(LocaleSettingsContext);
-    seen.navigator = use(NavigatorContext);
-    return null;
-  }
   const routes = options.routeFactory ?? generateRoute;
   const view = render(
     <RootApp
@@ -63,7 +64,7 @@ export async function renderApp(
         return {
           build: () => (
             <>
-              <Probe />
+              <Probe seen={seen} />
               {route.build()}
             </>
           ),
