@@ -66,36 +66,53 @@ function Section(props: { id: string; header: string; children: ReactNode }) {
   );
 }
 
+/** A section of radio tiles, one per member, the current one selected. */
+function RadioSection<M extends string>(props: {
+  id: string;
+  header: string;
+  members: readonly M[];
+  labelOf: (member: M) => string;
+  current: M;
+  onSelect: (member: M) => void;
+}) {
+  return (
+    <Section id={props.id} header={props.header}>
+      <Box role="radiogroup" aria-labelledby={props.id}>
+        {props.members.map((member) => (
+          <RadioTile
+            key={member}
+            label={props.labelOf(member)}
+            selected={props.current === member}
+            onSelect={() => props.onSelect(member)}
+          />
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
 /** Route "/themes": mode, style and colour; a choice restyles the app at once. */
 export function ThemesScreen() {
   const strings = appStringsOf();
   const theme = useThemeSettings();
   return (
     <AppPage title={strings.themes}>
-      <Section id="themes-mode" header={strings.mode}>
-        <Box role="radiogroup" aria-labelledby="themes-mode">
-          {APP_THEME_MODES.map((mode) => (
-            <RadioTile
-              key={mode}
-              label={strings[MODE_KEYS[mode]]}
-              selected={theme.mode === mode}
-              onSelect={() => selectThemeMode(theme, mode)}
-            />
-          ))}
-        </Box>
-      </Section>
-      <Section id="themes-style" header={strings.style}>
-        <Box role="radiogroup" aria-labelledby="themes-style">
-          {APP_STYLES.map((style) => (
-            <RadioTile
-              key={style}
-              label={strings[STYLE_KEYS[style]]}
-              selected={theme.style === style}
-              onSelect={() => selectAppStyle(theme, style)}
-            />
-          ))}
-        </Box>
-      </Section>
+      <RadioSection
+        id="themes-mode"
+        header={strings.mode}
+        members={APP_THEME_MODES}
+        labelOf={(mode) => strings[MODE_KEYS[mode]]}
+        current={theme.mode}
+        onSelect={(mode) => selectThemeMode(theme, mode)}
+      />
+      <RadioSection
+        id="themes-style"
+        header={strings.style}
+        members={APP_STYLES}
+        labelOf={(style) => strings[STYLE_KEYS[style]]}
+        current={theme.style}
+        onSelect={(style) => selectAppStyle(theme, style)}
+      />
       <Section id="themes-color" header={strings.color}>
         <ListItem>
           <Box
