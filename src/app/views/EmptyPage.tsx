@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appStringsOf } from '../l10n/appStringsContext.tsx';
+import { AssetImage } from './AssetImage.tsx';
 import { AppAssets } from './appAssets.ts';
 import { ICONS, Icon } from './Icon.tsx';
 
@@ -28,12 +29,7 @@ export function EmptyPage(props: { onRetry: () => void }) {
         p: 2,
       }}
     >
-      <Box
-        component="img"
-        src={AppAssets.emptyPage}
-        alt=""
-        sx={{ width: 'min(100%, 200px)', objectFit: 'contain' }}
-      />
+      <AssetImage asset={AppAssets.emptyPage} fit="contain" width="min(100%, 200px)" />
       <Box sx={{ height: 18 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'center' }}>
         <Icon codePoint={ICONS.refresh} />
