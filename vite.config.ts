@@ -10,5 +10,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1000,
   },
+  // Local only: the dev and preview servers are for this machine.
+  server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -71,10 +71,6 @@ export class Settings {
     return this.read('locale');
   }
 
-  get complete(): boolean {
-    return SETTING_NAMES.every((name) => this.values[name] !== undefined);
-  }
-
   assign<N extends SettingName>(name: N, value: SettingValues[N]): void {
     if (this.values[name] !== undefined) throw new Error(`setting ${name} is already set`);
     this.values[name] = value;
