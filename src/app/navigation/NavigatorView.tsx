@@ -68,7 +68,7 @@ function DialogFrame(props: {
       disablePortal
       disableEnforceFocus={!top}
       disableAutoFocus={!top}
-      transitionDuration={0}
+      transitionDuration={{ enter: 150, exit: 0 }}
       onClose={() => navigator.popEntry(entry)}
       sx={{ position: 'absolute', pointerEvents: 'auto' }}
     >
