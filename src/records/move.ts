@@ -1,3 +1,4 @@
+import type { MoveEvent } from './gameRecords.ts';
 import { describeJson, RecordReadError } from './readError.ts';
 
 // One move as the server sends it; x or y below 0 is a pass.
@@ -78,6 +79,6 @@ export function moveFromList(list: unknown): Move {
 }
 
 /** The move of a move event: its "move" list; "move_number" is not consulted. */
-export function eventMove(event: { readonly move: readonly unknown[] }): Move {
+export function eventMove(event: MoveEvent): Move {
   return moveFromList(event.move);
 }

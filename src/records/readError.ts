@@ -14,6 +14,8 @@ export class RecordReadError extends Error {
 
   /** The same failure seen from an enclosing record: the prefix goes in front of the path. */
   within(prefix: string): RecordReadError {
+    // An empty path is the failing value itself, so the prefix alone names it.
+    if (this.path === '') return new RecordReadError(prefix, this.problem);
     const joined = this.path.startsWith('[') ? `${prefix}${this.path}` : `${prefix}.${this.path}`;
     return new RecordReadError(joined, this.problem);
   }

@@ -1,0 +1,353 @@
+import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
+import type { WebSocketConnection, WebSocketFactory } from '../platform/webSocket.ts';
+import type { AccountConfig } from '../records/accountConfig.ts';
+import { isJsonObject } from '../records/codec.ts';
+import type { HttpService } from './httpService.ts';
+import type {
+  GameChannelPort,
+  RealtimeHandler,
+  RealtimeListsFactory,
+  RealtimeListsPort,
+  ReplyCallback,
+} from './realtimeSeams.ts';
+import { BROWSER_USER_AGENT } from './requestOptions.ts';
+import { GameStartedNotification, PongMessage, UiPushMessage } from './socketMessages.ts';
+import { StartedGameLists } from './startedGameLists.ts';
+
+/** The events the app sends. */
+export type OutgoingEvent =
+  | 'authenticate'
+  | 'net/ping'
+  | 'game/connect'
+  | 'game/disconnect'
+  | 'game/move'
+  | 'game/resign'
+  | 'game/cancel'
+  | 'game/undo/request'
+  | 'game/undo/accept'
+  | 'game/removed_stones/accept'
+  | 'game/removed_stones/reject'
+  | 'game/removed_stones/set'
+  | 'game/chat'
+  | 'automatch/find_match'
+  | 'automatch/cancel'
+  | 'gamelist/query';
+
+/** The platform's app-lifecycle states; only resumed, paused and hidden change the socket. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export const WATCHDOG_INTERVAL_MS = 1000;
+export const PING_INTERVAL_MS = 3000;
+export const GAME_STARTED_MAX_AGE_MS = 5000;
+export const GOING_AWAY_CLOSE_CODE = 1001;
+
+export interface RealtimeSocketOptions {
+  readonly config: AccountConfig; // the session's account
+  readonly http: HttpService;
+  readonly sockets: WebSocketFactory;
+  readonly worker: BackgroundWorker;
+  readonly realtimeAddress: string; // e.g. "wss://online-go.com"
+  readonly createLists?: RealtimeListsFactory;
+}
+
+type Timer = ReturnType<typeof setInterval>;
+
+/**
+ * The one real-time connection of a session: it authenticates on the first frame, pings every
+ * 3 s, reconnects through a 1 s watchdog, and hands every incoming frame, decoded on the
+ * background worker in arrival order, to its event's handler or to the callback waiting for its
+ * request id. It owns the session's real-time lists and the set of subscribed game channels.
+ */
+export class RealtimeSocket {
+  readonly handlers = new Map<string, RealtimeHandler>();
+  readonly pendingRequests = new Map<number, ReplyCallback>();
+  private readonly channels = new Map<number, GameChannelPort>(); // by game id, in join order
+  readonly lists: RealtimeListsPort;
+  private watchdog: Timer | undefined;
+  private connection: WebSocketConnection | undefined;
+  readonly config: AccountConfig;
+  readonly http: HttpService;
+  private connectingFlag = false;
+  private connectedFlag = false;
+  private handshakeDoneFlag = false;
+  private pingTimer: Timer | undefined;
+  private latencyMs = 0;
+  private driftMs = 0;
+  private requestCounter = 0;
+
+  private readonly sockets: WebSocketFactory;
+  private readonly worker: BackgroundWorker;
+  private readonly realtimeAddress: string;
+
+  constructor(options: RealtimeSocketOptions) {
+    this.config = options.config;
+    this.http = options.http;
+    this.sockets = options.sockets;
+    this.worker = options.worker;
+    this.realtimeAddress = options.realtimeAddress;
+    const createLists = options.createLists ?? (() => new StartedGameLists());
+    this.lists = createLists({ config: this.config, http: this.http, worker: this.worker });
+    this.handlers.set('net/pong', (_, data) => this.onPong(data));
+    this.handlers.set('ui-push', (_, data) => this.onUiPush(data));
+    this.handlers.set('notification', (_, data) => this.onNotification(data));
+    for (const [name, handler] of this.lists.handlers) this.handlers.set(name, handler);
+  }
+
+  get connecting(): boolean {
+    return this.connectingFlag;
+  }
+
+  get connected(): boolean {
+    return this.connectedFlag;
+  }
+
+  get handshakeDone(): boolean {
+    return this.handshakeDoneFlag;
+  }
+
+  get latency(): number {
+    return this.latencyMs;
+  }
+
+  get drift(): number {
+    return this.driftMs;
+  }
+
+  get watchdogRunning(): boolean {
+    return this.watchdog !== undefined;
+  }
+
+  /**
+   * Opens the connection unless one is open or opening. Resolves once it is ready or has failed;
+   * never rejects. The handshake waits for the first frame.
+   */
+  connectRealtime(): Promise<void> {
+    if (this.connectingFlag || this.connectedFlag) return Promise.resolve();
+    this.connection?.close();
+    this.connectingFlag = true;
+    this.handshakeDoneFlag = false;
+    let settle: () => void = () => {};
+    const settled = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    // Callbacks of a connection this socket has replaced or given up are not its own any more:
+    // the late end of an old connection must not turn the new one idle.
+    const own = () => this.connection === connection;
+    const onFrame = () => {
+      this.connectingFlag = false;
+      this.connectedFlag = true;
+      this.runHandshake();
+    };
+    let endedWhileOpening = false; // a factory may report a refusal from inside `open`
+    const onEnd = () => {
+      settle();
+      if (connection === undefined) endedWhileOpening = true;
+      if (!own()) return;
+      this.connectingFlag = false;
+      this.connectedFlag = false;
+    };
+    let connection: WebSocketConnection | undefined;
+    try {
+      connection = this.sockets.open(this.realtimeAddress, {
+        onReady: () => settle(),
+        onText: (text) => {
+          if (!own()) return;
+          onFrame();
+          this.dispatchRealtimeFrame(text);
+        },
+        onBinary: () => {
+          if (own()) onFrame();
+        },
+        onError: onEnd,
+        onDone: onEnd,
+      });
+    } catch {
+      this.connectingFlag = false;
+      return Promise.resolve();
+    }
+    this.connection = connection;
+    if (endedWhileOpening) this.connectingFlag = false;
+    this.lists.resetRealtimeLists();
+    this.lists.refreshChallenges().catch(() => {});
+    return settled;
+  }
+
+  /** Connects now and keeps retrying every second while the socket is idle. */
+  connectWithWatchdog(): void {
+    void this.connectRealtime();
+    if (this.watchdog !== undefined) clearInterval(this.watchdog);
+    this.watchdog = setInterval(() => void this.connectRealtime(), WATCHDOG_INTERVAL_MS);
+  }
+
+  stopWatchdog(): void {
+    if (this.watchdog !== undefined) clearInterval(this.watchdog);
+    this.watchdog = undefined;
+  }
+
+  /** On resume the socket connects at once and watches again; on pause or hide it stops watching. */
+  onAppLifecycleChange(state: AppLifecycleState): void {
+    if (state === 'resumed') this.connectWithWatchdog();
+    else if (state === 'paused' || state === 'hidden') this.stopWatchdog();
+  }
+
+  nextRequestId(): number {
+    this.requestCounter += 1;
+    return this.requestCounter;
+  }
+
+  /**
+   * Encodes the event on the background worker and writes it to the connection there is when the
+   * encoding is done. Never fails; an event with no connection to go to is dropped.
+   */
+  sendRealtimeEvent(event: OutgoingEvent, data: unknown, requestId?: number): Promise<void> {
+    return this.sendOn(() => this.connection, event, data, requestId);
+  }
+
+  private sendOn(
+    target: () => WebSocketConnection | undefined,
+    event: OutgoingEvent,
+    data: unknown,
+    requestId?: number,
+  ): Promise<void> {
+    const frame = requestId === undefined ? [event, data] : [event, data, requestId];
+    return this.worker.run('encodeJson', frame).then(
+      (text) => {
+        try {
+          target()?.send(text);
+        } catch {
+          // lost, like any frame on a closed connection
+        }
+      },
+      () => {},
+    );
+  }
+
+  /** Decodes one frame on the background worker and hands it on; nothing in it can fail here. */
+  dispatchRealtimeFrame(text: string): Promise<void> {
+    return this.worker.run('decodeJson', text).then(
+      (frame) => this.routeFrame(frame),
+      () => {},
+    );
+  }
+
+  private routeFrame(frame: unknown): void {
+    if (!Array.isArray(frame) || frame.length < 2) return;
+    const [head, data] = frame;
+    try {
+      if (typeof head === 'string') {
+        const result = this.handlers.get(head)?.(head, data);
+        if (result instanceof Promise) result.catch(() => {});
+      } else if (Number.isInteger(head)) {
+        const callback = this.pendingRequests.get(head);
+        if (!callback) return;
+        this.pendingRequests.delete(head);
+        callback(head, data);
+      }
+    } catch {
+      // a failing handler drops its frame; the connection stays
+    }
+  }
+
+  private runHandshake(): void {
+    if (this.handshakeDoneFlag) return;
+    this.sendAuthenticate();
+    this.sendPing();
+    for (const channel of this.channels.values()) {
+      void this.sendRealtimeEvent('game/connect', { game_id: channel.gameId, chat: channel.chat });
+    }
+    if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
+    this.pingTimer = setInterval(() => this.sendPing(), PING_INTERVAL_MS);
+    this.handshakeDoneFlag = true;
+  }
+
+  private sendAuthenticate(): void {
+    void this.sendRealtimeEvent('authenticate', {
+      player_id: this.config.user.id,
+      username: this.config.user.username,
+      auth: this.config.chat_auth ?? null,
+      jwt: this.config.user_jwt ?? null,
+      user_agent: BROWSER_USER_AGENT,
+    });
+  }
+
+  private sendPing(): void {
+    void this.sendRealtimeEvent('net/ping', {
+      client: Date.now(),
+      drift: this.driftMs,
+      latency: this.latencyMs,
+    });
+  }
+
+  private onPong(data: unknown): void {
+    const pong = PongMessage.read(data);
+    const now = Date.now();
+    this.latencyMs = now - pong.client;
+    this.driftMs = Math.trunc(now - pong.server - this.latencyMs / 2);
+  }
+
+  private onUiPush(data: unknown): void {
+    const push = UiPushMessage.read(data);
+    if (push.event === 'challenge-list-updated') this.lists.refreshChallenges().catch(() => {});
+  }
+
+  private onNotification(data: unknown): void {
+    if (!isJsonObject(data) || data.type !== 'gameStarted') return;
+    const note = GameStartedNotification.read(data);
+    if (note.player_id !== this.config.user.id) return;
+    const age = Date.now() - note.timestamp * 1000;
+    if (age <= GAME_STARTED_MAX_AGE_MS) this.lists.publishStartedGame(note.game_id);
+  }
+
+  /** The subscribed game channels, in the order they joined. */
+  gameChannels(): readonly GameChannelPort[] {
+    return [...this.channels.values()];
+  }
+
+  findGameChannel(gameId: number): GameChannelPort | undefined {
+    return this.channels.get(gameId);
+  }
+
+  /** Adds a channel with the handlers of its events; a channel of the same game is replaced. */
+  addGameChannel(channel: GameChannelPort, handlers: ReadonlyMap<string, RealtimeHandler>): void {
+    this.removeGameChannel(channel.gameId);
+    this.channels.set(channel.gameId, channel);
+    for (const [name, handler] of handlers) this.handlers.set(name, handler);
+  }
+
+  /** Takes the channel of the game out of the set, with every handler it registered. */
+  removeGameChannel(gameId: number): void {
+    const channel = this.channels.get(gameId);
+    if (!channel) return;
+    for (const name of channel.eventNames) this.handlers.delete(name);
+    this.channels.delete(gameId);
+  }
+
+  /**
+   * Leaves every game, empties the lists and closes with 1001 once the leave events are out. A
+   * connection still opening is abandoned at once, so no half-open connection lives on.
+   */
+  disconnectRealtime(): void {
+    const connection = this.connection;
+    const wasConnected = this.connectedFlag;
+    const leaving: Promise<void>[] = [];
+    for (const channel of this.channels.values()) {
+      if (wasConnected) {
+        leaving.push(this.sendOn(() => connection, 'game/disconnect', { game_id: channel.gameId }));
+      }
+      for (const name of channel.eventNames) this.handlers.delete(name);
+    }
+    this.channels.clear();
+    this.lists.resetRealtimeLists();
+    if (wasConnected && connection) {
+      this.connectedFlag = false;
+      void Promise.all(leaving).then(() => connection.close(GOING_AWAY_CLOSE_CODE));
+    } else if (this.connectingFlag && connection) {
+      this.connectingFlag = false;
+      this.connection = undefined;
+      connection.close(GOING_AWAY_CLOSE_CODE);
+    }
+    if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
+    this.pingTimer = undefined;
+    this.stopWatchdog();
+  }
+}
