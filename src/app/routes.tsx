@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import type { GameInfo } from '../records/gameInfo.ts';
 import { appStringsOf } from './l10n/appStringsContext.tsx';
 import type { PageRoute, RouteSettings } from './navigation/navigator.ts';
 import { navigatorOf } from './navigation/navigatorContext.ts';
@@ -10,9 +11,9 @@ import { AppPage } from './views/AppPage.tsx';
 /** The argument of a route: a player id and a game, each optional. */
 export class RouteArgs {
   readonly playerId: number | undefined;
-  readonly game: object | undefined; // the game summary the game screen opens
+  readonly game: GameInfo | undefined; // the game the game screen opens
 
-  constructor(fields: { playerId?: number; game?: object }) {
+  constructor(fields: { playerId?: number; game?: GameInfo }) {
     this.playerId = fields.playerId;
     this.game = fields.game;
   }
