@@ -7,6 +7,7 @@ import type { ChangeNotifier } from '../server/changeNotifier.ts';
 import {
   AccountStoreContext,
   LocaleSettingsContext,
+  PlatformServicesContext,
   SettingsNotifierContext,
   ThemeSettingsContext,
 } from './appHolders.tsx';
@@ -48,20 +49,22 @@ export function RootApp(props: RootAppProps) {
     return { theme, accounts, settings: settingsNotifier, locale };
   });
   return (
-    <ThemeSettingsContext value={holders.theme}>
-      <AccountStoreContext value={holders.accounts}>
-        <SettingsNotifierContext value={holders.settings}>
-          <LocaleSettingsContext value={holders.locale}>
-            <AppView
-              theme={holders.theme}
-              locale={holders.locale}
-              services={props.services}
-              routeFactory={props.routeFactory ?? generateRoute}
-            />
-          </LocaleSettingsContext>
-        </SettingsNotifierContext>
-      </AccountStoreContext>
-    </ThemeSettingsContext>
+    <PlatformServicesContext value={props.services}>
+      <ThemeSettingsContext value={holders.theme}>
+        <AccountStoreContext value={holders.accounts}>
+          <SettingsNotifierContext value={holders.settings}>
+            <LocaleSettingsContext value={holders.locale}>
+              <AppView
+                theme={holders.theme}
+                locale={holders.locale}
+                services={props.services}
+                routeFactory={props.routeFactory ?? generateRoute}
+              />
+            </LocaleSettingsContext>
+          </SettingsNotifierContext>
+        </AccountStoreContext>
+      </ThemeSettingsContext>
+    </PlatformServicesContext>
   );
 }
 

@@ -1,4 +1,5 @@
 import { createContext, use } from 'react';
+import type { PlatformServices } from '../platform/services.ts';
 import type { ChangeNotifier } from '../server/changeNotifier.ts';
 import type { LocaleSettings } from './localeSettings.ts';
 import type { SettingsNotifier } from './settings.ts';
@@ -35,4 +36,11 @@ export function useSettingsNotifier(): SettingsNotifier {
 /** The language state; the calling view rebuilds when it changes. */
 export function useLocaleSettings(): LocaleSettings {
   return useNotifier(required(use(LocaleSettingsContext), 'LocaleSettings'));
+}
+
+// The platform services start-up chose, for the screens that use one directly (the share sheet).
+export const PlatformServicesContext = createContext<PlatformServices | undefined>(undefined);
+
+export function platformServicesOf(): PlatformServices {
+  return required(use(PlatformServicesContext), 'PlatformServices');
 }

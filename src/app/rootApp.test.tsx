@@ -31,7 +31,8 @@ describe('the root view', () => {
   });
 
   it('provides the four holders in order, the account store from its factory', async () => {
-    const { seen, accounts, settings } = await renderApp();
+    const { seen, accounts, settings, services } = await renderApp();
+    expect(seen.services).toBe(services);
     expect(seen.accounts).toBe(accounts);
     expect(seen.settings?.settings).toBe(settings);
     expect(seen.theme?.color).toBe('blue');

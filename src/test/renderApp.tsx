@@ -3,6 +3,7 @@ import { use } from 'react';
 import {
   AccountStoreContext,
   LocaleSettingsContext,
+  PlatformServicesContext,
   SettingsNotifierContext,
   ThemeSettingsContext,
 } from '../app/appHolders.tsx';
@@ -23,6 +24,7 @@ export interface SeenHolders {
   settings?: SettingsNotifier;
   locale?: LocaleSettings;
   navigator?: Navigator;
+  services?: unknown;
 }
 
 function Probe(props: { seen: SeenHolders }) {
@@ -31,6 +33,7 @@ function Probe(props: { seen: SeenHolders }) {
   props.seen.settings = use(SettingsNotifierContext);
   props.seen.locale = use(LocaleSettingsContext);
   props.seen.navigator = use(NavigatorContext);
+  props.seen.services = use(PlatformServicesContext);
   return null;
 }
 
