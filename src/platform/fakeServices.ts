@@ -1,9 +1,13 @@
 import { FakeAnalytics } from './analytics.ts';
 import { FakeAppLifecycle } from './appLifecycle.ts';
 import { FakeAssetImages } from './assetImages.ts';
+import { createInProcessBackgroundWorker } from './backgroundWorker.ts';
 import { FakeBackNavigation } from './backNavigation.ts';
+import { FakeHttpClient } from './fakeHttpClient.ts';
+import { FakeWebSocketFactory } from './fakeWebSocket.ts';
 import { FakeKeepAwake } from './keepAwake.ts';
 import { MemoryKeyValueStore, typedPreferences } from './preferences.ts';
+import { MemorySecureStorage } from './secureStorage.ts';
 import type { PlatformServices } from './services.ts';
 import { FakeShare } from './share.ts';
 import { FakeUrlLauncher } from './urlLauncher.ts';
@@ -23,6 +27,10 @@ export function fakePlatformServices(devicePreferred: readonly string[] = ['en-U
     assetImages: new FakeAssetImages(),
     backNavigation: new FakeBackNavigation(),
     deviceLocales: () => devicePreferred,
+    http: new FakeHttpClient(),
+    webSockets: new FakeWebSocketFactory(),
+    worker: createInProcessBackgroundWorker(),
+    secureStorage: new MemorySecureStorage(),
   } satisfies PlatformServices;
   return services;
 }
