@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/renderApp.tsx';
 import { generateRoute } from '../routes.tsx';
-import type { RouteSettings } from './navigator.ts';
+import type { Navigator, RouteSettings } from './navigator.ts';
 import { isCurrentRoute, navigatorOf, type RouteHandle, routeOf } from './navigatorContext.ts';
 
 const routesSeen: Record<string, RouteHandle | undefined> = {};
@@ -55,11 +55,17 @@ async function setUp() {
 }
 
 describe('the navigator', () => {
-  it('resolves a push with the result the page is popped with', async () => {
+  it.each([
+    ['a named page', (navigator: Navigator) => navigator.pushNamed('/test/pick')],
+    [
+      'a page the table does not name',
+      (navigator: Navigator) => navigator.push({ build: () => <PickPage /> }),
+    ],
+  ])('resolves the push of %s with the result it is popped with', async (_case, open) => {
     const { navigator, user } = await setUp();
     let result: unknown;
     act(() => {
-      void navigator.pushNamed('/test/pick').then((r) => (result = r));
+      void open(navigator).then((r) => (result = r));
     });
     await user.click(screen.getByRole('button', { name: 'Pick 7' }));
     expect(result).toBe(7);

@@ -19,7 +19,7 @@ export type RouteFactory = (settings: RouteSettings) => PageRoute;
 export interface NavigatorEntry {
   readonly id: number;
   readonly kind: 'page' | 'dialog';
-  readonly name: string | undefined; // the route name of a page, e.g. "/"
+  readonly name: string | undefined; // the route name of a named page, e.g. "/"
   readonly build: () => ReactNode;
 }
 
@@ -61,12 +61,18 @@ export class Navigator extends ChangeNotifier {
 
   /** Opens the named route above everything; resolves with the result it is popped with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      this.stack.push(
-        this.pageEntry({ name, arguments: args }, (result) => resolve(result as T | undefined)),
-      );
-      this.changed();
-    });
+    return this.pushEntry((complete) => this.pageEntry({ name, arguments: args }, complete));
+  }
+
+  /** Opens a page that the route table does not name (its screen is built by the caller). */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return this.pushEntry((complete) => ({
+      id: this.nextId++,
+      kind: 'page',
+      name: undefined,
+      build: route.build,
+      complete,
+    }));
   }
 
   /** Shows a dialog over the current top entry; resolves with the result it is closed with. */
@@ -124,6 +130,15 @@ export class Navigator extends ChangeNotifier {
       stop();
       if (this.back === back) this.back = undefined;
     };
+  }
+
+  private pushEntry<T>(
+    makeEntry: (complete: (result: unknown) => void) => StackEntry,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.stack.push(makeEntry((result) => resolve(result as T | undefined)));
+      this.changed();
+    });
   }
 
   private pageEntry(settings: RouteSettings, complete: (result: unknown) => void): StackEntry {

@@ -8,8 +8,11 @@ import { toolkitTextsOf } from '../l10n/toolkitTexts.ts';
 import { navigatorOf, routeOf } from '../navigation/navigatorContext.ts';
 import { ICONS, Icon } from './Icon.tsx';
 
-/** A page with an app bar: the title, and a back button whenever the page has one beneath it. */
-export function AppPage(props: { title: string; children: ReactNode }) {
+/**
+ * A page with an app bar: the title, a back button whenever the page has one beneath it, and the
+ * page's own actions at the trailing edge.
+ */
+export function AppPage(props: { title: string; actions?: ReactNode; children: ReactNode }) {
   const navigator = navigatorOf();
   const route = routeOf();
   const canGoBack = route !== undefined && navigator.entries.indexOf(route.entry) > 0;
@@ -29,9 +32,10 @@ export function AppPage(props: { title: string; children: ReactNode }) {
               <Icon codePoint={ICONS.arrowBack} />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {props.title}
           </Typography>
+          {props.actions}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>

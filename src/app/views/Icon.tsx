@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import '@fontsource/material-icons/400.css';
+import { iconGlyphText } from './iconNames.ts';
 
 // Code points of the Material Icons font that the shell itself draws.
 export const ICONS = {
@@ -24,6 +25,8 @@ export function Icon(props: { codePoint: number; size?: number; color?: string }
         width: size,
         height: size,
         display: 'inline-block',
+        overflow: 'hidden', // a ligature name shows as text until the font has loaded
+        whiteSpace: 'nowrap',
         flexShrink: 0,
         userSelect: 'none',
         color,
@@ -31,7 +34,7 @@ export function Icon(props: { codePoint: number; size?: number; color?: string }
         WebkitFontSmoothing: 'antialiased',
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {iconGlyphText(codePoint)}
     </Box>
   );
 }
