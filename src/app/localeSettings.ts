@@ -1,7 +1,7 @@
 import type { Preferences } from '../platform/preferences.ts';
 import { APP_LOCALES, type AppLocale, memberNamed } from '../records/enums.ts';
 import { ChangeNotifier } from '../server/changeNotifier.ts';
-import type { Settings } from './settings.ts';
+import { changePreference, type Settings } from './settings.ts';
 
 /** A stored language name; "" or any other text that names no language means the device's. */
 export function parseAppLocale(text: string): AppLocale | undefined {
@@ -36,4 +36,14 @@ export class LocaleSettings extends ChangeNotifier {
 
 export function createLocaleSettings(settings: Settings, preferences: Preferences): LocaleSettings {
   return new LocaleSettings(settings, preferences);
+}
+
+/**
+ * Switches the app to the language: memory, then the stored name (write started, not awaited),
+ * then the rebuild. Choosing the active language again stores and rebuilds all the same.
+ */
+export function selectLanguage(settings: LocaleSettings, locale: AppLocale): void {
+  settings.locale = locale;
+  changePreference(settings.preferences, settings.settings.locale, locale);
+  settings.notifyListeners();
 }

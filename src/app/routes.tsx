@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { GameInfo } from '../records/gameInfo.ts';
+import { buildAboutScreen } from './AboutScreen.tsx';
 import { appStringsOf } from './l10n/appStringsContext.tsx';
 import type { PageRoute, RouteSettings } from './navigation/navigator.ts';
 import { navigatorOf } from './navigation/navigatorContext.ts';
@@ -71,6 +72,8 @@ export function generateRoute(settings: RouteSettings): PageRoute {
       return { build: () => <RootPlaceholderPage /> };
     case '/themes':
       return { build: () => <ThemesScreen /> };
+    case '/about':
+      return { build: buildAboutScreen };
     default:
       // the other screens join the table as they are built
       return buildRouteErrorPage(settings.name);

@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
 import Radio from '@mui/material/Radio';
-import type { ReactNode } from 'react';
 import {
   APP_COLOR_SCHEMES,
   APP_STYLES,
@@ -19,6 +16,7 @@ import { useThemeSettings } from '../appHolders.tsx';
 import { appStringsOf } from '../l10n/appStringsContext.tsx';
 import type { MessageKey } from '../l10n/messageKeys.ts';
 import { AppPage } from '../views/AppPage.tsx';
+import { SettingsSection } from '../views/SettingsSection.tsx';
 import { schemeSwatchColor } from './colorSchemes.ts';
 import { selectAppStyle, selectColorScheme, selectThemeMode } from './themeSettings.ts';
 
@@ -51,21 +49,6 @@ function RadioTile(props: { label: string; selected: boolean; onSelect: () => vo
   );
 }
 
-function Section(props: { id: string; header: string; children: ReactNode }) {
-  return (
-    <List
-      aria-labelledby={props.id}
-      subheader={
-        <ListSubheader id={props.id} disableSticky sx={{ bgcolor: 'transparent' }}>
-          {props.header}
-        </ListSubheader>
-      }
-    >
-      {props.children}
-    </List>
-  );
-}
-
 /** A section of radio tiles, one per member, the current one selected. */
 function RadioSection<M extends string>(props: {
   id: string;
@@ -76,7 +59,7 @@ function RadioSection<M extends string>(props: {
   onSelect: (member: M) => void;
 }) {
   return (
-    <Section id={props.id} header={props.header}>
+    <SettingsSection id={props.id} header={props.header}>
       <Box role="radiogroup" aria-labelledby={props.id}>
         {props.members.map((member) => (
           <RadioTile
@@ -87,7 +70,7 @@ function RadioSection<M extends string>(props: {
           />
         ))}
       </Box>
-    </Section>
+    </SettingsSection>
   );
 }
 
@@ -113,7 +96,7 @@ export function ThemesScreen() {
         current={theme.style}
         onSelect={(style) => selectAppStyle(theme, style)}
       />
-      <Section id="themes-color" header={strings.color}>
+      <SettingsSection id="themes-color" header={strings.color}>
         <ListItem>
           <Box
             sx={{
@@ -148,7 +131,7 @@ export function ThemesScreen() {
             })}
           </Box>
         </ListItem>
-      </Section>
+      </SettingsSection>
     </AppPage>
   );
 }
