@@ -5,10 +5,10 @@ import { FakeWebSocketFactory } from '../platform/fakeWebSocket.ts';
 import { AccountConfig } from '../records/accountConfig.ts';
 import { accountConfigJson } from '../records/fixtures/accountFixtures.ts';
 import { HttpService } from './httpService.ts';
-import type { GameChannelPort, RealtimeHandler } from './realtimeSeams.ts';
+import { RealtimeLists } from './realtimeLists.ts';
+import type { GameChannelPort, RealtimeHandler, RealtimeListsContext } from './realtimeSeams.ts';
 import { RealtimeSocket } from './realtimeSocket.ts';
 import { BROWSER_USER_AGENT } from './requestOptions.ts';
-import { StartedGameLists } from './startedGameLists.ts';
 
 const ADDRESSES = {
   web: 'https://online-go.com',
@@ -18,7 +18,7 @@ const ADDRESSES = {
 const USER_ID = 4242; // the fixture account's user id
 
 /** The socket's own lists, counting what the socket asks of them. */
-class CountingLists extends StartedGameLists {
+class CountingLists extends RealtimeLists {
   resets = 0;
   refreshes = 0;
   override resetRealtimeLists(): void {
@@ -32,17 +32,20 @@ class CountingLists extends StartedGameLists {
 
 function setup(listHandlers: ReadonlyMap<string, RealtimeHandler> = new Map()) {
   const sockets = new FakeWebSocketFactory();
-  const lists = new CountingLists();
-  Object.defineProperty(lists, 'handlers', { value: listHandlers });
+  let lists: CountingLists | undefined;
   const socket = new RealtimeSocket({
     config: AccountConfig.read(accountConfigJson()),
     http: new HttpService(new FakeHttpClient(), ADDRESSES),
     sockets,
     worker: createInProcessBackgroundWorker(),
     realtimeAddress: ADDRESSES.realtime,
-    createLists: () => lists,
+    createLists: (context: RealtimeListsContext) => {
+      lists = new CountingLists(context);
+      Object.defineProperty(lists, 'handlers', { value: listHandlers });
+      return lists;
+    },
   });
-  return { sockets, socket, lists };
+  return { sockets, socket, lists: lists! };
 }
 
 // Frames pass the background worker on promise chains; this lets every queued step finish.

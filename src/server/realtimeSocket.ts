@@ -2,17 +2,17 @@ import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
 import type { WebSocketConnection, WebSocketFactory } from '../platform/webSocket.ts';
 import type { AccountConfig } from '../records/accountConfig.ts';
 import { isJsonObject } from '../records/codec.ts';
+import { sendGameConnect } from './gameCommands.ts';
 import type { HttpService } from './httpService.ts';
+import { RealtimeLists } from './realtimeLists.ts';
 import type {
   GameChannelPort,
   RealtimeHandler,
   RealtimeListsFactory,
-  RealtimeListsPort,
   ReplyCallback,
 } from './realtimeSeams.ts';
 import { BROWSER_USER_AGENT } from './requestOptions.ts';
 import { GameStartedNotification, PongMessage, UiPushMessage } from './socketMessages.ts';
-import { StartedGameLists } from './startedGameLists.ts';
 
 /** The events the app sends. */
 export type OutgoingEvent =
@@ -47,7 +47,7 @@ export interface RealtimeSocketOptions {
   readonly sockets: WebSocketFactory;
   readonly worker: BackgroundWorker;
   readonly realtimeAddress: string; // e.g. "wss://online-go.com"
-  readonly createLists?: RealtimeListsFactory;
+  readonly createLists?: RealtimeListsFactory<RealtimeLists>;
 }
 
 type Timer = ReturnType<typeof setInterval>;
@@ -62,7 +62,7 @@ export class RealtimeSocket {
   readonly handlers = new Map<string, RealtimeHandler>();
   readonly pendingRequests = new Map<number, ReplyCallback>();
   private readonly channels = new Map<number, GameChannelPort>(); // by game id, in join order
-  readonly lists: RealtimeListsPort;
+  readonly lists: RealtimeLists;
   private watchdog: Timer | undefined;
   private connection: WebSocketConnection | undefined;
   readonly config: AccountConfig;
@@ -85,7 +85,7 @@ export class RealtimeSocket {
     this.sockets = options.sockets;
     this.worker = options.worker;
     this.realtimeAddress = options.realtimeAddress;
-    const createLists = options.createLists ?? (() => new StartedGameLists());
+    const createLists = options.createLists ?? ((context) => new RealtimeLists(context));
     this.lists = createLists({ config: this.config, http: this.http, worker: this.worker });
     this.handlers.set('net/pong', (_, data) => this.onPong(data));
     this.handlers.set('ui-push', (_, data) => this.onUiPush(data));
@@ -252,9 +252,7 @@ export class RealtimeSocket {
     if (this.handshakeDoneFlag) return;
     this.sendAuthenticate();
     this.sendPing();
-    for (const channel of this.channels.values()) {
-      void this.sendRealtimeEvent('game/connect', { game_id: channel.gameId, chat: channel.chat });
-    }
+    for (const channel of this.channels.values()) void sendGameConnect(this, channel);
     if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
     this.pingTimer = setInterval(() => this.sendPing(), PING_INTERVAL_MS);
     this.handshakeDoneFlag = true;
