@@ -376,6 +376,18 @@ describe('disconnecting', () => {
     expect(s.lists.resets).toBe(2);
   });
 
+  // Regression: a game left just before a session switch lost its "game/disconnect", because the
+  // close went out while the leave was still being encoded.
+  it('closes only after the frames sent just before it', async () => {
+    const s = setup();
+    const c = await connected(s);
+    void s.socket.sendRealtimeEvent('game/disconnect', { game_id: 7 });
+    s.socket.disconnectRealtime();
+    await flush();
+    expect(c.sentFrames().at(-1)).toEqual(['game/disconnect', { game_id: 7 }]);
+    expect(c.clientCloseCode).toBe(1001);
+  });
+
   it('stops the pings and the watchdog', async () => {
     const s = setup();
     const c = await connected(s);

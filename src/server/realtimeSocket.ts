@@ -74,6 +74,7 @@ export class RealtimeSocket {
   private latencyMs = 0;
   private driftMs = 0;
   private requestCounter = 0;
+  private lastSend: Promise<void> = Promise.resolve(); // the worker encodes in order
 
   private readonly sockets: WebSocketFactory;
   private readonly worker: BackgroundWorker;
@@ -210,7 +211,7 @@ export class RealtimeSocket {
     requestId?: number,
   ): Promise<void> {
     const frame = requestId === undefined ? [event, data] : [event, data, requestId];
-    return this.worker.run('encodeJson', frame).then(
+    const sent = this.worker.run('encodeJson', frame).then(
       (text) => {
         try {
           target()?.send(text);
@@ -220,6 +221,8 @@ export class RealtimeSocket {
       },
       () => {},
     );
+    this.lastSend = sent;
+    return sent;
   }
 
   /** Decodes one frame on the background worker and hands it on; nothing in it can fail here. */
@@ -321,16 +324,16 @@ export class RealtimeSocket {
   }
 
   /**
-   * Leaves every game, empties the lists and closes with 1001 once the leave events are out. A
+   * Leaves every game, empties the lists and closes with 1001 once every frame sent before, the
+   * leave events included, is out. A
    * connection still opening is abandoned at once, so no half-open connection lives on.
    */
   disconnectRealtime(): void {
     const connection = this.connection;
     const wasConnected = this.connectedFlag;
-    const leaving: Promise<void>[] = [];
     for (const channel of this.channels.values()) {
       if (wasConnected) {
-        leaving.push(this.sendOn(() => connection, 'game/disconnect', { game_id: channel.gameId }));
+        void this.sendOn(() => connection, 'game/disconnect', { game_id: channel.gameId });
       }
       for (const name of channel.eventNames) this.handlers.delete(name);
     }
@@ -338,7 +341,8 @@ export class RealtimeSocket {
     this.lists.resetRealtimeLists();
     if (wasConnected && connection) {
       this.connectedFlag = false;
-      void Promise.all(leaving).then(() => connection.close(GOING_AWAY_CLOSE_CODE));
+      // Every frame sent before, the leaves of the games included, goes out before the close.
+      void this.lastSend.then(() => connection.close(GOING_AWAY_CLOSE_CODE));
     } else if (this.connectingFlag && connection) {
       this.connectingFlag = false;
       this.connection = undefined;
