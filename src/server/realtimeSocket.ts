@@ -325,8 +325,8 @@ export class RealtimeSocket {
 
   /**
    * Leaves every game, empties the lists and closes with 1001 once every frame sent before, the
-   * leave events included, is out. A
-   * connection still opening is abandoned at once, so no half-open connection lives on.
+   * leave events included, is out. A connection still opening is abandoned at once, so no
+   * half-open connection lives on.
    */
   disconnectRealtime(): void {
     const connection = this.connection;
