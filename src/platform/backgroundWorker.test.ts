@@ -70,6 +70,18 @@ describe.each([
     await expect(good).resolves.toEqual([1]);
   });
 
+  it('reads a time-control parameters text, and fails on one that is not an object', async () => {
+    const worker = make();
+    const read = worker.run(
+      'decodeTimeControlParameters',
+      '{"system":"byoyomi","main_time":600,"periods":5}',
+    );
+    await expect(read).resolves.toMatchObject({ system: 'byoyomi', main_time: 600, periods: 5 });
+    await expect(worker.run('decodeTimeControlParameters', '[1]')).rejects.toThrow(
+      /^decodeTimeControlParameters: TimeControlParameters/,
+    );
+  });
+
   it('works on a copy of the input taken when asked', async () => {
     const worker = make();
     const frame = ['net/ping', { client: 1 }];

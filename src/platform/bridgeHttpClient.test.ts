@@ -29,6 +29,16 @@ describe('bridge addresses', () => {
   ])('maps %s', (_, url, expected) => {
     expect(bridgeUrlFor(ORIGIN, ADDRESSES, url)).toBe(expected);
   });
+
+  it('gives an AI address below the web address to the AI', () => {
+    const nested = { web: 'http://127.0.0.1:9', ai: 'http://127.0.0.1:9/ai' };
+    expect(bridgeUrlFor(ORIGIN, nested, 'http://127.0.0.1:9/ai/api/score')).toBe(
+      'http://127.0.0.1:5173/bridge/ai/api/score',
+    );
+    expect(bridgeUrlFor(ORIGIN, nested, 'http://127.0.0.1:9/api/v0/login')).toBe(
+      'http://127.0.0.1:5173/bridge/web/api/v0/login',
+    );
+  });
 });
 
 describe('bridge client', () => {

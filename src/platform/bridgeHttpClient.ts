@@ -31,10 +31,16 @@ export function bridgeUrlFor(
   url: string,
 ): string | undefined {
   const page = trimTrailingSlash(origin);
-  const web = pathBelow(addresses.web, url);
-  if (web !== undefined) return `${page}${BRIDGE_WEB_PATH}${web}`;
-  const ai = pathBelow(addresses.ai, url);
-  if (ai !== undefined) return `${page}${BRIDGE_AI_PATH}${ai}`;
+  // The longer base first: an AI address below the web address ("http://h/ai") is the AI's.
+  const bases: [string, string][] = [
+    [addresses.web, BRIDGE_WEB_PATH],
+    [addresses.ai, BRIDGE_AI_PATH],
+  ];
+  bases.sort(([a], [b]) => b.length - a.length);
+  for (const [base, prefix] of bases) {
+    const rest = pathBelow(base, url);
+    if (rest !== undefined) return `${page}${prefix}${rest}`;
+  }
   return undefined;
 }
 

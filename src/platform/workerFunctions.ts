@@ -62,6 +62,7 @@ export const WORKER_FUNCTIONS = {
   decodeStoredAccounts,
   encodeStoredAccounts,
   decodeAccountConfig,
+  // a challenge's "time_control_parameters" text; fails on text that is not such an object
   decodeTimeControlParameters,
 } as const;
 

@@ -1,0 +1,43 @@
+import { isJsonObject } from '../src/records/codec.ts';
+import type { AccountRegistry } from './accounts.ts';
+import type { RealtimeServer } from './realtimeServer.ts';
+
+// Close code for a client whose "authenticate" does not check out.
+export const AUTHENTICATION_FAILED = 4001;
+
+/**
+ * "authenticate" with the jwt issued at sign-in (a guest sends player 0 and no jwt) and
+ * "net/ping" answered by "net/pong". Every new client first gets the list of bots, which also
+ * serves as the frame the app waits for before it authenticates.
+ */
+export function addSessionEvents(
+  realtime: RealtimeServer,
+  accounts: AccountRegistry,
+  activeBots: () => Record<string, unknown> = () => ({}),
+): void {
+  realtime.onConnect.push((client) => client.send('active-bots', activeBots()));
+
+  realtime.on('authenticate', (client, data) => {
+    if (!isJsonObject(data)) return;
+    const { player_id: playerId, jwt } = data;
+    const guest = playerId === 0 && (jwt === null || jwt === undefined || jwt === '');
+    if (guest) {
+      client.playerId = 0;
+      return;
+    }
+    if (
+      typeof playerId !== 'number' ||
+      typeof jwt !== 'string' ||
+      !accounts.checkJwt(jwt, playerId)
+    ) {
+      client.close(AUTHENTICATION_FAILED, 'authentication failed');
+      return;
+    }
+    client.playerId = playerId;
+  });
+
+  realtime.on('net/ping', (client, data) => {
+    if (!isJsonObject(data) || typeof data.client !== 'number') return;
+    client.send('net/pong', { client: data.client, server: Date.now() });
+  });
+}

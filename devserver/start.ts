@@ -1,0 +1,98 @@
+// `npm start`: the local Go server on 127.0.0.1 and the app's Vite dev server in front of it, the
+// bridge forwarding the app's server addresses to it. `--public` points the bridge at the public
+// server instead; `--preview` serves the built app (dist/) the same way.
+import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { createServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
+import { type BridgeUpstreams, bridgePlugin } from './bridge.ts';
+import { type LocalServer, startLocalServer } from './localServer.ts';
+import { SEED_ACCOUNTS } from './seed.ts';
+
+const HOST = '127.0.0.1';
+
+// The public Go server, for `--public`.
+const PUBLIC_UPSTREAMS: BridgeUpstreams = {
+  web: 'https://online-go.com',
+  ai: 'https://ai.online-go.com',
+  realtime: 'wss://online-go.com',
+};
+
+const { values } = parseArgs({
+  options: {
+    public: { type: 'boolean', default: false },
+    preview: { type: 'boolean', default: false },
+    port: { type: 'string' },
+    'server-port': { type: 'string', default: '0' },
+  },
+});
+
+function portOption(text: string | undefined, name: string): number | undefined {
+  if (text === undefined) return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`--${name} must be a port number, not "${text}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const appPort = portOption(values.port, 'port');
+  let local: LocalServer | undefined;
+  let upstreams = PUBLIC_UPSTREAMS;
+  if (!values.public) {
+    local = await startLocalServer({ port: portOption(values['server-port'], 'server-port') });
+    upstreams = local.addresses;
+  }
+  const plugins = [bridgePlugin(upstreams)];
+
+  let app: ViteDevServer | PreviewServer;
+  if (values.preview) {
+    if (!existsSync('dist/index.html')) {
+      console.error('Nothing to preview: build the app first (npx vite build).');
+      await local?.stop();
+      process.exit(1);
+    }
+    app = await preview({
+      plugins,
+      preview: { host: HOST, port: appPort, strictPort: appPort !== undefined },
+    });
+  } else {
+    app = await createServer({
+      plugins,
+      server: { host: HOST, port: appPort, strictPort: appPort !== undefined },
+    });
+    await app.listen();
+  }
+
+  const address = app.resolvedUrls?.local[0] ?? `http://${HOST}/`;
+  console.log('');
+  console.log(`  Ruvel ${values.preview ? '(built app)' : '(development)'}: open ${address}`);
+  if (local) {
+    console.log(
+      `  Go server: the local one at ${local.addresses.web} (in memory, reset on every start)`,
+    );
+    console.log('  Demo accounts:');
+    for (const a of SEED_ACCOUNTS)
+      console.log(`    ${a.username.padEnd(8)} password ${a.password}`);
+  } else {
+    console.log(`  Go server: the public one at ${upstreams.web}; sign in with your own account`);
+  }
+  if (!values.preview && !existsSync('index.html')) {
+    console.log('  (no index.html yet: only the bridge under /bridge answers)');
+  }
+  console.log('');
+
+  const stop = async () => {
+    await app.close();
+    await local?.stop();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
