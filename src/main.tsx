@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './app/startup.tsx';
 import { cloudOptionsFrom } from './platform/analytics.ts';
 import { createPlatformServices } from './platform/services.ts';
-import { ChangeNotifier } from './server/changeNotifier.ts';
+import { getAccountStore } from './server/accountStore.ts';
 import { PUBLIC_SERVER_ADDRESSES } from './server/serverAddresses.ts';
+import { ServerClient } from './server/serverClient.ts';
 
 // The view binding comes first; nothing else runs before it exists.
 const container = document.getElementById('root');
@@ -12,9 +13,17 @@ const root = createRoot(container);
 
 const services = createPlatformServices(cloudOptionsFrom(import.meta.env), PUBLIC_SERVER_ADDRESSES);
 
-// Until the account store lands, the second app-wide holder is a plain notifier.
-void startApp(
-  services,
-  () => new ChangeNotifier(),
-  (view) => root.render(view),
-);
+// The one client of the Go server, shared by every session of the account store.
+const createAccountStore = () =>
+  getAccountStore({
+    client: new ServerClient({
+      http: services.http,
+      sockets: services.webSockets,
+      worker: services.worker,
+      addresses: PUBLIC_SERVER_ADDRESSES,
+    }),
+    secureStorage: services.secureStorage,
+    preferences: services.preferences,
+  });
+
+void startApp(services, createAccountStore, (view) => root.render(view));
