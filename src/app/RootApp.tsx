@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { PlatformServices } from '../platform/services.ts';
-import type { ChangeNotifier } from '../server/changeNotifier.ts';
+import type { AccountStore } from '../server/accountStore.ts';
 import {
   AccountStoreContext,
   LocaleSettingsContext,
@@ -26,14 +26,14 @@ export interface RootAppProps {
   readonly settings: Settings; // read by start-up before the root is shown
   readonly services: PlatformServices;
   /** Makes the account store, the second app-wide holder. */
-  readonly createAccountStore: () => ChangeNotifier;
+  readonly createAccountStore: () => AccountStore;
   /** The route table; tests may pass their own. */
   readonly routeFactory?: RouteFactory;
 }
 
 interface Holders {
   readonly theme: ThemeSettings;
-  readonly accounts: ChangeNotifier;
+  readonly accounts: AccountStore;
   readonly settings: SettingsNotifier;
   readonly locale: LocaleSettings;
 }

@@ -1,6 +1,6 @@
 import { createContext, use } from 'react';
 import type { PlatformServices } from '../platform/services.ts';
-import type { ChangeNotifier } from '../server/changeNotifier.ts';
+import type { AccountStore } from '../server/accountStore.ts';
 import type { LocaleSettings } from './localeSettings.ts';
 import type { SettingsNotifier } from './settings.ts';
 import type { ThemeSettings } from './themes/themeSettings.ts';
@@ -8,8 +8,7 @@ import { useNotifier } from './useNotifier.ts';
 
 // The four app-wide holders, provided by the root in this order.
 export const ThemeSettingsContext = createContext<ThemeSettings | undefined>(undefined);
-// Typed as its base until the account store lands; its task gives it its own type.
-export const AccountStoreContext = createContext<ChangeNotifier | undefined>(undefined);
+export const AccountStoreContext = createContext<AccountStore | undefined>(undefined);
 export const SettingsNotifierContext = createContext<SettingsNotifier | undefined>(undefined);
 export const LocaleSettingsContext = createContext<LocaleSettings | undefined>(undefined);
 
@@ -24,8 +23,13 @@ export function useThemeSettings(): ThemeSettings {
 }
 
 /** The account store; the calling view rebuilds when it changes. */
-export function useAccountStore(): ChangeNotifier {
-  return useNotifier(required(use(AccountStoreContext), 'AccountStore'));
+export function useAccountStore(): AccountStore {
+  return useNotifier(accountStoreOf());
+}
+
+/** The account store for an action; the calling view does not follow its changes. */
+export function accountStoreOf(): AccountStore {
+  return required(use(AccountStoreContext), 'AccountStore');
 }
 
 /** The game switches; the calling view rebuilds when one changes. */

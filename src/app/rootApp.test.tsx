@@ -5,29 +5,32 @@ import { renderApp } from '../test/renderApp.tsx';
 
 describe('the root view', () => {
   it.each([
-    ['a Korean device with no stored choice', ['ko-KR'], undefined, '테마'],
-    ['a Traditional Chinese device', ['zh-Hant-TW'], undefined, '主題'],
-    ['a French-only device', ['fr-FR'], undefined, 'Themes'],
-    ['a stored choice over the device language', ['ko-KR'], '"zhHans"', '主题'],
-    ['a stored name that is no language', ['ja-JP'], '"klingon"', 'テーマ'],
-    ['a truth value stored as the language', ['ja-JP'], 'true', 'テーマ'],
-  ])('speaks the right language for %s', async (_case, devicePreferred, locale, themes) => {
+    ['a Korean device with no stored choice', ['ko-KR'], undefined, 'OGS 계정 연결'],
+    ['a Traditional Chinese device', ['zh-Hant-TW'], undefined, '連結 OGS 帳戶'],
+    ['a French-only device', ['fr-FR'], undefined, 'Link OGS account'],
+    ['a stored choice over the device language', ['ko-KR'], '"zhHans"', '链接 OGS 账户'],
+    ['a stored name that is no language', ['ja-JP'], '"klingon"', 'OGSアカウントをリンクする'],
+    ['a truth value stored as the language', ['ja-JP'], 'true', 'OGSアカウントをリンクする'],
+  ])('speaks the right language for %s', async (_case, devicePreferred, locale, link) => {
     await renderApp({ devicePreferred, ...(locale ? { stored: { locale } } : {}) });
-    expect(screen.getByRole('button', { name: themes })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: link })).toBeInTheDocument();
   });
 
   it('rebuilds in the new language when the language changes, keeping the open screen', async () => {
     const user = userEvent.setup();
     const { seen } = await renderApp({ devicePreferred: ['en-US'] });
-    await user.click(screen.getByRole('button', { name: 'Themes' }));
-    expect(screen.getByRole('heading', { name: 'Themes' })).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Link OGS account' }));
+    expect(screen.getByRole('heading', { name: 'Link OGS account' })).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Username'), 'alice');
     const locale = seen.locale!;
     act(() => {
       locale.locale = 'ja';
       locale.notifyListeners();
     });
-    expect(screen.getByRole('heading', { name: 'テーマ' })).toBeInTheDocument();
-    expect(screen.getByRole('radio', { name: 'システムに従ってください' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'OGSアカウントをリンクする' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '戻る' })).toBeInTheDocument();
+    // the screen was rebuilt, not made again: what was typed is still there
+    expect(screen.getByDisplayValue('alice')).toBeInTheDocument();
   });
 
   it('provides the four holders in order, the account store from its factory', async () => {
@@ -41,8 +44,8 @@ describe('the root view', () => {
 
   it('a theme change restyles the app without leaving the current screen', async () => {
     const user = userEvent.setup();
-    const { services } = await renderApp();
-    await user.click(screen.getByRole('button', { name: 'Themes' }));
+    const { services, seen } = await renderApp();
+    act(() => void seen.navigator!.pushNamed('/themes'));
     await user.click(screen.getByRole('button', { name: 'mango' }));
     expect(screen.getByRole('heading', { name: 'Themes' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'mango' })).toHaveAttribute('aria-pressed', 'true');

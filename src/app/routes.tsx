@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { GameInfo } from '../records/gameInfo.ts';
+import { buildAccountsScreen } from '../screens/AccountsScreen.tsx';
+import { buildRootSwitch } from '../screens/RootSwitch.tsx';
+import { buildSignInScreen } from '../screens/SignInScreen.tsx';
 import { buildAboutScreen } from './AboutScreen.tsx';
-import { appStringsOf } from './l10n/appStringsContext.tsx';
 import type { PageRoute, RouteSettings } from './navigation/navigator.ts';
-import { navigatorOf } from './navigation/navigatorContext.ts';
 import { ThemesScreen } from './themes/ThemesScreen.tsx';
-import { AppPage } from './views/AppPage.tsx';
 
 /** The argument of a route: a player id and a game, each optional. */
 export class RouteArgs {
@@ -49,27 +48,16 @@ export function buildRouteErrorPage(name: string): PageRoute {
   };
 }
 
-// Until the root switch and home screen take route "/", it leads to what is already built.
-function RootPlaceholderPage() {
-  const strings = appStringsOf();
-  const navigator = navigatorOf();
-  return (
-    <AppPage title={strings.app_name}>
-      <Box sx={{ p: 2 }}>
-        <Button variant="contained" onClick={() => navigator.pushNamed('/themes')}>
-          {strings.themes}
-        </Button>
-      </Box>
-    </AppPage>
-  );
-}
-
 /** The app's one route table: the first name that equals the request's wins. */
 export function generateRoute(settings: RouteSettings): PageRoute {
   const name = ROUTE_NAMES.find((candidate) => candidate === settings.name);
   switch (name) {
     case '/':
-      return { build: () => <RootPlaceholderPage /> };
+      return { build: buildRootSwitch };
+    case '/ogs_login':
+      return { build: buildSignInScreen };
+    case '/accounts':
+      return { build: buildAccountsScreen };
     case '/themes':
       return { build: () => <ThemesScreen /> };
     case '/about':

@@ -89,7 +89,7 @@ describe('the language dialog', () => {
     const before = seen.locale!.version;
     await user.click(screen.getByRole('button', { name: 'Language' }));
     await user.click(screen.getByRole('button', { name: 'English' }));
-    expect(writes.mock.calls).toEqual([['locale', '"en"']]);
+    expect(writes.mock.calls.filter(([key]) => key === 'locale')).toEqual([['locale', '"en"']]);
     expect(seen.locale!.version).toBe(before + 1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Themes' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fakePlatformServices } from '../platform/fakeServices.ts';
-import { ChangeNotifier } from '../server/changeNotifier.ts';
+import type { AccountStore } from '../server/accountStore.ts';
 import { appSettings } from './settings.ts';
 import { initCloudAndLogLaunch, startApp } from './startup.tsx';
 import { stoneImages } from './stoneImages.ts';
@@ -24,21 +24,22 @@ function recordedServices() {
   return { services, steps };
 }
 
+// Start-up hands the root its factory; the root, not start-up, makes the store.
+const storeNotMade = (): AccountStore => {
+  throw new Error('start-up made the account store');
+};
+
 describe('start-up', () => {
   it('sends the launch event once, then reads the settings, then decodes black and white', async () => {
     const { services, steps } = recordedServices();
     let shown: unknown;
-    await startApp(
-      services,
-      () => new ChangeNotifier(),
-      (root) => {
-        steps.push('show root');
-        // the root never sees unset settings or stone images
-        expect(appSettings().locale.value).toBe('');
-        expect(stoneImages().black).toBeDefined();
-        shown = root;
-      },
-    );
+    await startApp(services, storeNotMade, (root) => {
+      steps.push('show root');
+      // the root never sees unset settings or stone images
+      expect(appSettings().locale.value).toBe('');
+      expect(stoneImages().black).toBeDefined();
+      shown = root;
+    });
     expect(steps.filter((s) => s.startsWith('analytics'))).toEqual(['analytics event:app_launch']);
     expect(steps[0]).toBe('analytics event:app_launch');
     expect(steps.slice(1, 10)).toEqual([
@@ -62,11 +63,7 @@ describe('start-up', () => {
 
   it('with an empty preferences store every setting is at its default', async () => {
     const { services } = recordedServices();
-    await startApp(
-      services,
-      () => new ChangeNotifier(),
-      () => {},
-    );
+    await startApp(services, storeNotMade, () => {});
     const settings = appSettings();
     expect(settings.submitButtonEnabled.value).toBe(true);
     expect(settings.stoneSoundsEnabled.value).toBe(true);
@@ -78,11 +75,7 @@ describe('start-up', () => {
     const { services, steps } = recordedServices();
     services.analytics.failNext = true;
     let shown = false;
-    await startApp(
-      services,
-      () => new ChangeNotifier(),
-      () => (shown = true),
-    );
+    await startApp(services, storeNotMade, () => (shown = true));
     expect(shown).toBe(true);
     expect(steps).toContain('read locale');
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Analytics, CloudOptions } from '../platform/analytics.ts';
 import type { PlatformServices } from '../platform/services.ts';
-import type { ChangeNotifier } from '../server/changeNotifier.ts';
+import type { AccountStore } from '../server/accountStore.ts';
 import { installDeviceServices } from './deviceServices.ts';
 import { RootApp } from './RootApp.tsx';
 import { loadSettings } from './settings.ts';
@@ -31,7 +31,7 @@ export async function initCloudAndLogLaunch(
  */
 export async function startApp(
   services: PlatformServices,
-  createAccountStore: () => ChangeNotifier,
+  createAccountStore: () => AccountStore,
   show: (root: ReactNode) => void,
 ): Promise<void> {
   await initCloudAndLogLaunch(services.analytics, services.cloudOptions);

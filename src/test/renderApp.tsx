@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { use } from 'react';
+import { onTestFinished } from 'vitest';
 import {
   AccountStoreContext,
   LocaleSettingsContext,
@@ -15,12 +16,18 @@ import { generateRoute } from '../app/routes.tsx';
 import { loadSettings, type SettingsNotifier } from '../app/settings.ts';
 import type { ThemeSettings } from '../app/themes/themeSettings.ts';
 import { fakePlatformServices } from '../platform/fakeServices.ts';
-import { ChangeNotifier } from '../server/changeNotifier.ts';
+import type { StoredAccount } from '../records/accountConfig.ts';
+import { AccountStore } from '../server/accountStore.ts';
+import { LiveGameRegistry } from '../server/liveGameRegistry.ts';
+import { ServerClient } from '../server/serverClient.ts';
+import { ACCOUNT_LIST_KEY, LAST_ACCOUNT_KEY } from '../server/storedAccounts.ts';
+import { TEST_ADDRESSES } from '../server/testing/serverHarness.ts';
+import { FakeGoServer } from './fakeGoServer.ts';
 
 /** What the root provides, as the views below it see it. */
 export interface SeenHolders {
   theme?: ThemeSettings;
-  accounts?: ChangeNotifier;
+  accounts?: AccountStore;
   settings?: SettingsNotifier;
   locale?: LocaleSettings;
   navigator?: Navigator;
@@ -38,22 +45,49 @@ function Probe(props: { seen: SeenHolders }) {
 }
 
 /**
- * The whole app over fake platform services, with stored preferences given as raw JSON texts.
- * The root page also records the holders it sees, so a test can change them as a screen would.
+ * The whole app over fake platform services and a fake Go server, with stored preferences given
+ * as raw JSON texts and stored accounts in the protected storage. The root page also records the
+ * holders it sees, so a test can change them as a screen would.
  */
 export async function renderApp(
   options: {
     stored?: Record<string, string>;
+    accounts?: readonly StoredAccount[];
+    lastAccount?: number; // the remembered login time
     devicePreferred?: readonly string[];
     routeFactory?: RouteFactory;
+    now?: () => number;
   } = {},
 ) {
   const services = fakePlatformServices(options.devicePreferred);
   for (const [key, raw] of Object.entries(options.stored ?? {})) {
     services.keyValueStore.entries.set(key, raw);
   }
+  if (options.accounts) {
+    const text = await services.worker.run('encodeStoredAccounts', [...options.accounts]);
+    services.secureStorage.entries.set(ACCOUNT_LIST_KEY, text);
+  }
+  if (options.lastAccount !== undefined) {
+    services.keyValueStore.entries.set(LAST_ACCOUNT_KEY, String(options.lastAccount));
+  }
+  const server = new FakeGoServer();
+  services.http.respondWith((request) => server.respond(request));
   const settings = await loadSettings(services.preferences);
-  const accounts = new ChangeNotifier();
+  const client = new ServerClient({
+    http: services.http,
+    sockets: services.webSockets,
+    worker: services.worker,
+    addresses: TEST_ADDRESSES,
+  });
+  const accounts = new AccountStore({
+    client,
+    secureStorage: services.secureStorage,
+    preferences: services.preferences,
+    now: options.now,
+    registry: new LiveGameRegistry(),
+  });
+  // the socket's watchdog would outlive the test
+  onTestFinished(() => client.disconnectRealtime());
   const seen: SeenHolders = {};
   const routes = options.routeFactory ?? generateRoute;
   const view = render(
@@ -75,5 +109,5 @@ export async function renderApp(
       }}
     />,
   );
-  return { services, settings, accounts, seen, view };
+  return { services, settings, accounts, server, seen, view };
 }

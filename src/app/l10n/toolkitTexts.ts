@@ -4,14 +4,32 @@ import { currentMessageLocale } from './messageTables.ts';
 /** The few texts the widget kit brings itself (not the app's own), in the five languages. */
 export interface ToolkitTexts {
   readonly back: string; // the app bar's back button
+  readonly search: string; // an app bar's search action
+  readonly showPassword: string; // the eye button of a hidden password
+  readonly hidePassword: string; // the eye button of a shown password
 }
 
 const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
-  en: { back: 'Back' },
-  ja: { back: '戻る' },
-  ko: { back: '뒤로' },
-  zh_Hans: { back: '返回' },
-  zh_Hant: { back: '返回' },
+  en: {
+    back: 'Back',
+    search: 'Search',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+  },
+  ja: {
+    back: '戻る',
+    search: '検索',
+    showPassword: 'パスワードを表示',
+    hidePassword: 'パスワードを隠す',
+  },
+  ko: {
+    back: '뒤로',
+    search: '검색',
+    showPassword: '비밀번호 표시',
+    hidePassword: '비밀번호 숨기기',
+  },
+  zh_Hans: { back: '返回', search: '搜索', showPassword: '显示密码', hidePassword: '隐藏密码' },
+  zh_Hant: { back: '返回', search: '搜尋', showPassword: '顯示密碼', hidePassword: '隱藏密碼' },
 };
 
 /** The kit's texts in the language of the app's current texts (English by default). */

@@ -70,7 +70,7 @@ describe('the navigator', () => {
     await user.click(screen.getByRole('button', { name: 'Pick 7' }));
     expect(result).toBe(7);
     expect(screen.queryByRole('heading', { name: 'Pick' })).not.toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Ruvel' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Ruvel' })).toBeVisible();
   });
 
   it('keeps the page below mounted but hidden and inert, with its state', async () => {
@@ -127,10 +127,10 @@ describe('the navigator', () => {
     expect(navigator.entries[0]).not.toBe(oldRoot);
     expect(results).toEqual([undefined, undefined, undefined]);
     expect(services.backNavigation.depth).toBe(0);
-    expect(screen.getByRole('heading', { name: 'Ruvel' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Ruvel' })).toBeVisible();
   });
 
-  it.each(['/nowhere', '/themes/', '/game', '/about', 'themes'])(
+  it.each(['/nowhere', '/themes/', '/game', '/accounts/', 'themes'])(
     'the route name %s shows "Error: " and the name',
     async (name) => {
       const { navigator } = await setUp();

@@ -39,14 +39,21 @@ export function EmptyPage(props: { onRetry: () => void }) {
   );
 }
 
+/** The app's loading indicator: a progress spinner in the middle of the space it is given. */
+export function LoadingIndicator() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
 /** A scrollable box of the full height with a spinner while loading, else the empty page. */
 export function LoadingOrEmptyView(props: { loading: boolean; onRetry: () => void }) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {props.loading ? <CircularProgress /> : <EmptyPage onRetry={props.onRetry} />}
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        {props.loading ? <LoadingIndicator /> : <EmptyPage onRetry={props.onRetry} />}
       </Box>
     </Box>
   );

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { buildSettingsScreen } from '../app/SettingsScreen.tsx';
+import type { HomeTabs } from '../records/enums.ts';
+import type { ScrollController } from './scrollController.ts';
+import { TabPlaceholder } from './TabPlaceholder.tsx';
+
+/**
+ * The page of one tab. The watch list, the play tab and the own player page take the tab's
+ * scroll controller; until they are built, their places hold a placeholder list that does.
+ */
+export function buildHomeTabPage(tab: HomeTabs, scroll: ScrollController): ReactNode {
+  switch (tab) {
+    case 'watch':
+    case 'play':
+    case 'me':
+      return <TabPlaceholder name={tab} scroll={scroll} />;
+    case 'settings':
+      return buildSettingsScreen();
+  }
+}
