@@ -1,6 +1,7 @@
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import type { HttpRequest, HttpResponse } from '../platform/httpClient.ts';
 import { isJsonObject } from '../records/codec.ts';
+import { AccountConfig, type StoredAccount } from '../records/accountConfig.ts';
 import { accountConfigJson } from '../records/fixtures/accountFixtures.ts';
 
 /** An account the fake server signs in. */
@@ -24,6 +25,18 @@ export function signedInReply(username: string, id: number): HttpResponse {
   return fakeReply(200, json, {
     'set-cookie': [`csrftoken=cookie-${username}; Path=/`, `sessionid=session-${username}; Path=/`],
   });
+}
+
+/** A stored account of the named user, as a sign-in at the login time would have stored it. */
+export function storedAccountOf(username: string, loginTime: number): StoredAccount {
+  const user = FAKE_USERS.find((u) => u.username === username);
+  const reply = signedInReply(username, user?.id ?? loginTime);
+  const data = {
+    ...AccountConfig.read(reply.body),
+    cookieCsrfToken: `cookie-${username}`,
+    cookieSessionId: `session-${username}`,
+  };
+  return { data, login_time: loginTime };
 }
 
 /**
