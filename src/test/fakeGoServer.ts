@@ -1,7 +1,7 @@
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import type { HttpRequest, HttpResponse } from '../platform/httpClient.ts';
-import { isJsonObject } from '../records/codec.ts';
 import { AccountConfig, type StoredAccount } from '../records/accountConfig.ts';
+import { isJsonObject } from '../records/codec.ts';
 import { accountConfigJson } from '../records/fixtures/accountFixtures.ts';
 
 /** An account the fake server signs in. */
