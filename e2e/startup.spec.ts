@@ -9,7 +9,7 @@ test('the built app starts at a phone size with touch and no console error', asy
 
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Ruvel' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Themes' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Link OGS account' })).toBeVisible();
   expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
   expect(page.viewportSize()).toEqual({ width: 412, height: 915 });
   // the stone pictures were decoded before the first view: their requests succeeded

@@ -1,24 +1,27 @@
 import { expect, type Page, test } from '@playwright/test';
+import { guestSettings, picture } from './flows.ts';
 
-const appBar = (page: Page) => page.locator('header').first();
+const appBar = (page: Page) => page.locator('header').last();
 const appBarColor = (page: Page) =>
   appBar(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+async function openThemes(page: Page) {
+  await guestSettings(page);
+  await page.getByRole('button', { name: 'Themes' }).tap();
+  await expect(page.getByRole('heading', { name: 'Themes' })).toBeVisible();
+}
 
 test('tapping a swatch restyles the themes screen at once and the choice survives a reload', async ({
   page,
 }, testInfo) => {
   await page.goto('./');
-  await page.getByRole('button', { name: 'Themes' }).tap();
-  await expect(page.getByRole('heading', { name: 'Themes' })).toBeVisible();
+  await openThemes(page);
 
   // first combination: the defaults (Default style, blue, light)
   await page.getByRole('radio', { name: 'Light' }).tap();
   await expect(page.getByRole('radio', { name: 'Light' })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(250); // let the 200 ms theme fade end before the picture
   const blue = await appBarColor(page);
-  const first = testInfo.outputPath('themes-default-blue-light.png');
-  await page.screenshot({ path: first });
-  await testInfo.attach('Default, blue, light', { path: first, contentType: 'image/png' });
+  await picture(page, testInfo, 'themes-default-blue-light');
 
   await page.getByRole('button', { name: 'red' }).tap();
   await expect(page.getByRole('button', { name: 'red' })).toHaveAttribute('aria-pressed', 'true');
@@ -28,13 +31,10 @@ test('tapping a swatch restyles the themes screen at once and the choice survive
   await page.getByRole('radio', { name: 'Classic' }).tap();
   await page.getByRole('radio', { name: 'Dark' }).tap();
   await expect.poll(() => appBarColor(page)).toBe('rgb(18, 18, 18)');
-  await page.waitForTimeout(250);
-  const second = testInfo.outputPath('themes-classic-red-dark.png');
-  await page.screenshot({ path: second });
-  await testInfo.attach('Classic, red, dark', { path: second, contentType: 'image/png' });
+  await picture(page, testInfo, 'themes-classic-red-dark');
 
   await page.reload();
-  await page.getByRole('button', { name: 'Themes' }).tap();
+  await openThemes(page);
   await expect(page.getByRole('radio', { name: 'Classic' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -42,15 +42,14 @@ test('tapping a swatch restyles the themes screen at once and the choice survive
   await expect(page.getByRole('button', { name: 'red' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('the browser back button leaves the themes screen for the root', async ({ page }) => {
+test('the browser back button leaves the themes screen for the settings tab', async ({ page }) => {
   await page.goto('./');
-  await page.getByRole('button', { name: 'Themes' }).tap();
-  await expect(page.getByRole('heading', { name: 'Themes' })).toBeVisible();
+  await openThemes(page);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Ruvel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Themes' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Themes' })).toBeHidden();
   // the app bar's own back button does the same
   await page.getByRole('button', { name: 'Themes' }).tap();
   await page.getByRole('button', { name: 'Back' }).tap();
-  await expect(page.getByRole('heading', { name: 'Ruvel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Themes' })).toBeVisible();
 });
