@@ -6,13 +6,11 @@ import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { toolkitTextsOf } from '../app/l10n/toolkitTexts.ts';
 import { ModelView } from '../app/ModelView.tsx';
-import { AppPage } from '../app/views/AppPage.tsx';
 import { LoadingIndicator } from '../app/views/EmptyPage.tsx';
 import { Icon } from '../app/views/Icon.tsx';
-import { buildLegalLinks } from './LegalLinks.tsx';
+import { EntryPage, Gap } from './EntryPage.tsx';
 import { useShownView } from './shownView.ts';
 import { SignInModel, submitCredentials } from './signInModel.ts';
-import { SafeColumn } from './WelcomeScreen.tsx';
 
 const EYE_ICONS = { hidden: 0xe6be, shown: 0xe6bd } as const;
 
@@ -43,78 +41,66 @@ function SignInForm(props: { model: SignInModel }) {
   const register = model.registerMode;
   return (
     <>
-      <AppPage title={strings.link_to_ogs_account}>
-        <SafeColumn>
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              px: 3,
-              gap: 1,
-            }}
-          >
-            <Box sx={{ height: 8 }} />
+      <EntryPage title={strings.link_to_ogs_account}>
+        <Gap height={16} />
+        <TextField
+          label={strings.username}
+          value={model.username}
+          onChange={(event) => model.setUsername(event.target.value)}
+          autoComplete="username"
+          fullWidth
+        />
+        <Gap height={8} />
+        <TextField
+          label={strings.password}
+          type={model.passwordHidden ? 'password' : 'text'}
+          value={model.password}
+          onChange={(event) => model.setPassword(event.target.value)}
+          autoComplete={register ? 'new-password' : 'current-password'}
+          fullWidth
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    aria-label={model.passwordHidden ? texts.showPassword : texts.hidePassword}
+                    onClick={() => model.togglePasswordHidden()}
+                  >
+                    <Icon codePoint={model.passwordHidden ? EYE_ICONS.hidden : EYE_ICONS.shown} />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {register && (
+          <>
+            <Gap height={8} />
             <TextField
-              label={strings.username}
-              value={model.username}
-              onChange={(event) => model.setUsername(event.target.value)}
-              autoComplete="username"
+              label={strings.email_optional}
+              type="email"
+              value={model.email}
+              onChange={(event) => model.setEmail(event.target.value)}
+              autoComplete="email"
               fullWidth
             />
-            <TextField
-              label={strings.password}
-              type={model.passwordHidden ? 'password' : 'text'}
-              value={model.password}
-              onChange={(event) => model.setPassword(event.target.value)}
-              autoComplete={register ? 'new-password' : 'current-password'}
-              fullWidth
-              slotProps={{
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        edge="end"
-                        aria-label={model.passwordHidden ? texts.showPassword : texts.hidePassword}
-                        onClick={() => model.togglePasswordHidden()}
-                      >
-                        <Icon
-                          codePoint={model.passwordHidden ? EYE_ICONS.hidden : EYE_ICONS.shown}
-                        />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            {register && (
-              <TextField
-                label={strings.email_optional}
-                type="email"
-                value={model.email}
-                onChange={(event) => model.setEmail(event.target.value)}
-                autoComplete="email"
-                fullWidth
-              />
-            )}
-            <Box sx={{ height: 8 }} />
-            <Button
-              variant="contained"
-              fullWidth
-              sx={{ py: 1.5 }}
-              onClick={() => void submitCredentials(model, view)}
-            >
-              {register ? strings.register : strings.login}
-            </Button>
-            <Box sx={{ height: 8 }} />
-            <Button onClick={() => model.toggleRegisterMode()}>
-              {register ? strings.login_msg : strings.register_msg}
-            </Button>
-          </Box>
-          {buildLegalLinks()}
-        </SafeColumn>
-      </AppPage>
+          </>
+        )}
+        <Gap height={16} />
+        <Button
+          variant="contained"
+          fullWidth
+          sx={{ py: 1.5 }}
+          onClick={() => void submitCredentials(model, view)}
+        >
+          {register ? strings.register : strings.login}
+        </Button>
+        <Gap height={16} />
+        <Button onClick={() => model.toggleRegisterMode()}>
+          {register ? strings.login_msg : strings.register_msg}
+        </Button>
+      </EntryPage>
       {model.busy && <BusyLayer />}
     </>
   );

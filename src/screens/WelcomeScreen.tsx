@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { AppPage } from '../app/views/AppPage.tsx';
 import { AssetImage } from '../app/views/AssetImage.tsx';
 import { AppAssets } from '../app/views/appAssets.ts';
 import { guestLogin, openSignInAndReload } from './accountFlows.ts';
-import { buildLegalLinks } from './LegalLinks.tsx';
+import { EntryPage, Gap } from './EntryPage.tsx';
 import { useShownView } from './shownView.ts';
 
 // Both buttons span the width, their texts padded 16 to the sides and 20 above and below.
@@ -16,61 +15,24 @@ function WelcomeScreen() {
   const view = useShownView();
   const { strings } = view;
   return (
-    <AppPage title={strings.app_name}>
-      <SafeColumn>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            px: 3,
-          }}
-        >
-          <Box sx={{ width: 140, height: 140, borderRadius: '16px', overflow: 'hidden' }}>
-            <AssetImage asset={AppAssets.appIcon} width={140} height={140} />
-          </Box>
-          <Box sx={{ height: 32 }} />
-          <Button
-            variant="contained"
-            fullWidth
-            sx={WIDE_BUTTON}
-            onClick={() => void openSignInAndReload(view)}
-          >
-            {strings.link_to_ogs_account}
-          </Button>
-          <Box sx={{ height: 16 }} />
-          <Button
-            variant="outlined"
-            fullWidth
-            sx={WIDE_BUTTON}
-            onClick={() => void guestLogin(view)}
-          >
-            {strings.guest_login}
-          </Button>
-        </Box>
-        {buildLegalLinks()}
-      </SafeColumn>
-    </AppPage>
-  );
-}
-
-/** A column of the page's full height inside the screen's safe area. */
-export function SafeColumn(props: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      {props.children}
-    </Box>
+    <EntryPage title={strings.app_name}>
+      <Box sx={{ width: 140, height: 140, borderRadius: '16px', overflow: 'hidden' }}>
+        <AssetImage asset={AppAssets.appIcon} width={140} height={140} />
+      </Box>
+      <Gap height={32} />
+      <Button
+        variant="contained"
+        fullWidth
+        sx={WIDE_BUTTON}
+        onClick={() => void openSignInAndReload(view)}
+      >
+        {strings.link_to_ogs_account}
+      </Button>
+      <Gap height={16} />
+      <Button variant="outlined" fullWidth sx={WIDE_BUTTON} onClick={() => void guestLogin(view)}>
+        {strings.guest_login}
+      </Button>
+    </EntryPage>
   );
 }
 
