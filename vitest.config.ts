@@ -23,6 +23,7 @@ export default defineConfig({
           name: 'views',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setupViews.ts'],
         },
       },
     ],

@@ -12,8 +12,9 @@ import {
   whiteStonesOnBoard,
 } from '../src/records/position.ts';
 import { applyMove, checkMove, stoneTypeToPlay } from '../src/records/rules.ts';
-import { type ShownPositionView, shownPosition } from '../src/records/shownPosition.ts';
+import { shownPosition } from '../src/records/shownPosition.ts';
 import { makeStone } from '../src/records/stone.ts';
+import { LIVE_VIEW } from '../src/records/testing/liveView.ts';
 import { type RandomGame, randomGame } from '../src/records/testing/randomGames.ts';
 
 const GAME_SETS = [
@@ -25,19 +26,6 @@ const GAME_SETS = [
 ];
 const LOAD_GAMES = 15; // 300-move 19 x 19 games for the load time
 const TRIALS = 7; // each figure is the median of this many timed runs
-
-const LIVE_VIEW: ShownPositionView = {
-  inStoneRemoval: false,
-  variationBase: undefined,
-  variationBlackPlaced: [],
-  variationBlackCaptured: [],
-  variationWhitePlaced: [],
-  variationWhiteCaptured: [],
-  viewedMove: undefined,
-  pendingStone: undefined,
-  pendingColor: undefined,
-  estimate: undefined,
-};
 
 function makeGames(): RandomGame[] {
   const games: RandomGame[] = [];

@@ -1,7 +1,7 @@
-import { decodeTimeControlParameters } from '../records/serverGame.ts';
-
 // The functions the background worker offers, by name. They run off the event loop in a browser,
 // so each takes and returns data that survives a structured clone. Add new ones here.
+import { AccountConfig, StoredAccount } from '../records/accountConfig.ts';
+import { decodeTimeControlParameters } from '../records/serverGame.ts';
 
 function encodeJson(value: unknown): string {
   const text = JSON.stringify(value);
@@ -9,9 +9,59 @@ function encodeJson(value: unknown): string {
   return text;
 }
 
+// The stored account list holds session cookies and tokens, and a JSON syntax error quotes the
+// text it failed on; so these fail, when they fail, with messages that hold none of it.
+
+function parseSecretJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('not a JSON text');
+  }
+}
+
+/**
+ * The stored accounts of the account list's JSON text, in stored order. An entry that does not
+ * read is left out, so one damaged entry does not cost the others; a text that is not a JSON list
+ * gives none. Never fails.
+ */
+function decodeStoredAccounts(text: string): StoredAccount[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const accounts: StoredAccount[] = [];
+  for (const entry of list) {
+    try {
+      accounts.push(StoredAccount.read(entry));
+    } catch {
+      // left out
+    }
+  }
+  return accounts;
+}
+
+function encodeStoredAccounts(accounts: readonly StoredAccount[]): string {
+  try {
+    return JSON.stringify(accounts.map((account) => StoredAccount.write(account)));
+  } catch {
+    throw new Error('the account list has no JSON form');
+  }
+}
+
+function decodeAccountConfig(text: string): AccountConfig {
+  return AccountConfig.read(parseSecretJson(text));
+}
+
 export const WORKER_FUNCTIONS = {
   decodeJson: (text: string): unknown => JSON.parse(text),
   encodeJson,
+  decodeStoredAccounts,
+  encodeStoredAccounts,
+  decodeAccountConfig,
   // a challenge's "time_control_parameters" text; fails on text that is not such an object
   decodeTimeControlParameters,
 } as const;

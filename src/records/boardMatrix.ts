@@ -21,7 +21,7 @@ export function isOnBoard(x: number, y: number, width: number, height: number): 
   return x >= 0 && y >= 0 && x < width && y < height;
 }
 
-export function emptyBoardMatrix(width: number, height: number): BoardMatrix {
+function emptyBoardMatrix(width: number, height: number): BoardMatrix {
   return { width, height, cells: new Int8Array(boardArea(width, height)) };
 }
 

@@ -34,7 +34,7 @@ function nextReachStamp(): number {
 
 /**
  * The number of points of the group at `start` when it has no liberty (an orthogonal
- * neighbour of value 0), else 0. The group's points are then `groupPoint(0 .. n - 1)`.
+ * neighbour of value 0), else 0; the points themselves are left in `group`.
  */
 export function deadGroupSize(
   cells: Int8Array,
@@ -95,12 +95,8 @@ export function deadGroupSize(
   return size;
 }
 
-export function groupPoint(i: number): number {
-  return group[i]!;
-}
-
 /** Starts a new collection of captured points (for one move or one legality check). */
-export function startCollecting(area: number): void {
+function startCollecting(area: number): void {
   ensureCapacity(area);
   if (collectStamp === 0xffffffff) {
     collected.fill(0);
@@ -114,12 +110,7 @@ export function startCollecting(area: number): void {
  * Adds the group at `start` to the collection when it has no liberty. A point already
  * collected belongs to a group already known to be dead, so it is not scanned again.
  */
-export function collectIfDead(
-  cells: Int8Array,
-  width: number,
-  height: number,
-  start: number,
-): void {
+function collectIfDead(cells: Int8Array, width: number, height: number, start: number): void {
   if (collected[start] === collectStamp) return;
   const size = deadGroupSize(cells, width, height, start);
   for (let i = 0; i < size; i++) {
@@ -149,10 +140,6 @@ function collectNeighbour(cells: Int8Array, width: number, height: number, x: nu
   if (x < 0 || y < 0 || x >= width || y >= height) return;
   const n = x * height + y;
   if (cells[n] === -1) collectIfDead(cells, width, height, n);
-}
-
-export function collectedCount(): number {
-  return deadCount;
 }
 
 export function collectedPoint(i: number): number {

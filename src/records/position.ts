@@ -1,3 +1,4 @@
+import { CapturedLookup } from './capturedLookup.ts';
 import type { StoneType } from './enums.ts';
 import { noteListEdited } from './listEdits.ts';
 import { type Move, makeMove } from './move.ts';
@@ -8,6 +9,10 @@ import { makeStone, type Stone, StoneSet } from './stone.ts';
  * placed lists only grow in play; a capture adds a copy (with capturedByIndex set) to the
  * captured list of the stone's colour. Move numbers count the setup stones: a played move's
  * moveIndex is placedStoneCount + 1 when it is applied.
+ *
+ * Change the stone lists only by appending to them, by assigning new lists, or through
+ * dropStonesAfter, dropCapturesAfter and rewindToMove: applyMove keeps a board per position
+ * that follows those changes, not an element replaced in the middle of a list.
  */
 export interface BoardPosition {
   width: number;
@@ -45,27 +50,6 @@ export function placedStoneCount(position: BoardPosition): number {
   return position.blackPlaced.length + position.whitePlaced.length;
 }
 
-// Key of the (x, y, moveIndex) triple that ties a captured copy to its placed stone. Small
-// integers pack into one number; anything else (a far setup point, say) falls back to a text,
-// which can never equal a number key.
-function captureKey(stone: Stone): number | string {
-  const { x, y, moveIndex } = stone;
-  if (
-    Number.isInteger(x) &&
-    Number.isInteger(y) &&
-    Number.isInteger(moveIndex) &&
-    x >= -1 &&
-    x < 4095 &&
-    y >= -1 &&
-    y < 4095 &&
-    moveIndex >= 0 &&
-    moveIndex < 0x10000000
-  ) {
-    return (moveIndex * 4096 + (x + 1)) * 4096 + (y + 1);
-  }
-  return `${x},${y},${moveIndex}`;
-}
-
 /**
  * The placed stones still on the board, in placing order: without those that have a captured
  * copy (same x, y and moveIndex) and without any whose own capturedByIndex is set. A stone
@@ -78,12 +62,9 @@ export function stonesOnBoard(placed: readonly Stone[], captured: readonly Stone
     for (const stone of placed) if (stone.capturedByIndex === undefined) onBoard.push(stone);
     return onBoard;
   }
-  const capturedKeys = new Set<number | string>();
-  for (const stone of captured) capturedKeys.add(captureKey(stone));
+  const copies = new CapturedLookup(captured);
   for (const stone of placed) {
-    if (stone.capturedByIndex === undefined && !capturedKeys.has(captureKey(stone))) {
-      onBoard.push(stone);
-    }
+    if (stone.capturedByIndex === undefined && !copies.has(stone)) onBoard.push(stone);
   }
   return onBoard;
 }

@@ -69,15 +69,12 @@ export function orthogonalNeighbours(point: Stone, width: number, height: number
   return neighbours;
 }
 
-function isBarePoint(stone: Stone): boolean {
-  return stone.moveIndex === 0 && stone.capturedByIndex === undefined && stone.mark === undefined;
-}
-
 /**
- * The points of the start point's group when it has no liberty, else an empty list. The walk
- * is breadth first and a point may occur more than once (reached from several entries before it
- * is walked itself); callers use the result for membership only. A point is "visited" when an
- * equal stone was walked, so a start stone carrying a move number is met again as a bare point.
+ * The points of the start point's group when it has no liberty, else an empty list. The walk is
+ * breadth first from the start point (the list's first entry) and each point enters the list
+ * once: letting a point in again until it is walked itself, which the same membership would
+ * allow, makes the list grow exponentially with the group's size (a solid 11 x 11 block gives
+ * 705431 entries) and freezes the app on a large dead group.
  */
 export function groupWithoutLiberties(
   matrix: BoardMatrix,
@@ -86,17 +83,18 @@ export function groupWithoutLiberties(
   height: number,
 ): Stone[] {
   const value = matrixAt(matrix, start.x, start.y);
-  const visited = new Uint8Array(boardArea(width, height));
+  const listed = new Uint8Array(boardArea(width, height));
+  if (isOnBoard(start.x, start.y, width, height)) listed[start.x * height + start.y] = 1;
   const group: Stone[] = [start];
   for (let i = 0; i < group.length; i++) {
-    const entry = group[i]!;
-    if (isBarePoint(entry) && isOnBoard(entry.x, entry.y, width, height)) {
-      visited[entry.x * height + entry.y] = 1;
-    }
-    for (const neighbour of orthogonalNeighbours(entry, width, height)) {
+    for (const neighbour of orthogonalNeighbours(group[i]!, width, height)) {
       const v = matrixAt(matrix, neighbour.x, neighbour.y);
       if (v === 0) return [];
-      if (v === value && visited[neighbour.x * height + neighbour.y] === 0) group.push(neighbour);
+      const point = neighbour.x * height + neighbour.y;
+      if (v === value && listed[point] === 0) {
+        listed[point] = 1;
+        group.push(neighbour);
+      }
     }
   }
   return group;

@@ -28,7 +28,9 @@ export interface RealtimeListsContext {
   readonly worker: BackgroundWorker;
 }
 
-export type RealtimeListsFactory = (context: RealtimeListsContext) => RealtimeListsPort;
+export type RealtimeListsFactory<L extends RealtimeListsPort = RealtimeListsPort> = (
+  context: RealtimeListsContext,
+) => L;
 
 /**
  * One subscribed game as the socket sees it: re-subscribed with "game/connect" after every

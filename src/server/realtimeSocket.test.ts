@@ -5,10 +5,10 @@ import { FakeWebSocketFactory } from '../platform/fakeWebSocket.ts';
 import { AccountConfig } from '../records/accountConfig.ts';
 import { accountConfigJson } from '../records/fixtures/accountFixtures.ts';
 import { HttpService } from './httpService.ts';
-import type { GameChannelPort, RealtimeHandler } from './realtimeSeams.ts';
+import { RealtimeLists } from './realtimeLists.ts';
+import type { GameChannelPort, RealtimeHandler, RealtimeListsContext } from './realtimeSeams.ts';
 import { RealtimeSocket } from './realtimeSocket.ts';
 import { BROWSER_USER_AGENT } from './requestOptions.ts';
-import { StartedGameLists } from './startedGameLists.ts';
 
 const ADDRESSES = {
   web: 'https://online-go.com',
@@ -18,7 +18,7 @@ const ADDRESSES = {
 const USER_ID = 4242; // the fixture account's user id
 
 /** The socket's own lists, counting what the socket asks of them. */
-class CountingLists extends StartedGameLists {
+class CountingLists extends RealtimeLists {
   resets = 0;
   refreshes = 0;
   override resetRealtimeLists(): void {
@@ -32,17 +32,20 @@ class CountingLists extends StartedGameLists {
 
 function setup(listHandlers: ReadonlyMap<string, RealtimeHandler> = new Map()) {
   const sockets = new FakeWebSocketFactory();
-  const lists = new CountingLists();
-  Object.defineProperty(lists, 'handlers', { value: listHandlers });
+  let lists: CountingLists | undefined;
   const socket = new RealtimeSocket({
     config: AccountConfig.read(accountConfigJson()),
     http: new HttpService(new FakeHttpClient(), ADDRESSES),
     sockets,
     worker: createInProcessBackgroundWorker(),
     realtimeAddress: ADDRESSES.realtime,
-    createLists: () => lists,
+    createLists: (context: RealtimeListsContext) => {
+      lists = new CountingLists(context);
+      Object.defineProperty(lists, 'handlers', { value: listHandlers });
+      return lists;
+    },
   });
-  return { sockets, socket, lists };
+  return { sockets, socket, lists: lists! };
 }
 
 // Frames pass the background worker on promise chains; this lets every queued step finish.
@@ -371,6 +374,18 @@ describe('disconnecting', () => {
     expect(s.socket.gameChannels()).toEqual([]);
     expect(s.socket.handlers.has('game/5/move')).toBe(false);
     expect(s.lists.resets).toBe(2);
+  });
+
+  // Regression: a game left just before a session switch lost its "game/disconnect", because the
+  // close went out while the leave was still being encoded.
+  it('closes only after the frames sent just before it', async () => {
+    const s = setup();
+    const c = await connected(s);
+    void s.socket.sendRealtimeEvent('game/disconnect', { game_id: 7 });
+    s.socket.disconnectRealtime();
+    await flush();
+    expect(c.sentFrames().at(-1)).toEqual(['game/disconnect', { game_id: 7 }]);
+    expect(c.clientCloseCode).toBe(1001);
   });
 
   it('stops the pings and the watchdog', async () => {

@@ -2,17 +2,17 @@ import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
 import type { WebSocketConnection, WebSocketFactory } from '../platform/webSocket.ts';
 import type { AccountConfig } from '../records/accountConfig.ts';
 import { isJsonObject } from '../records/codec.ts';
+import { sendGameConnect } from './gameCommands.ts';
 import type { HttpService } from './httpService.ts';
+import { RealtimeLists } from './realtimeLists.ts';
 import type {
   GameChannelPort,
   RealtimeHandler,
   RealtimeListsFactory,
-  RealtimeListsPort,
   ReplyCallback,
 } from './realtimeSeams.ts';
 import { BROWSER_USER_AGENT } from './requestOptions.ts';
 import { GameStartedNotification, PongMessage, UiPushMessage } from './socketMessages.ts';
-import { StartedGameLists } from './startedGameLists.ts';
 
 /** The events the app sends. */
 export type OutgoingEvent =
@@ -47,7 +47,7 @@ export interface RealtimeSocketOptions {
   readonly sockets: WebSocketFactory;
   readonly worker: BackgroundWorker;
   readonly realtimeAddress: string; // e.g. "wss://online-go.com"
-  readonly createLists?: RealtimeListsFactory;
+  readonly createLists?: RealtimeListsFactory<RealtimeLists>;
 }
 
 type Timer = ReturnType<typeof setInterval>;
@@ -62,7 +62,7 @@ export class RealtimeSocket {
   readonly handlers = new Map<string, RealtimeHandler>();
   readonly pendingRequests = new Map<number, ReplyCallback>();
   private readonly channels = new Map<number, GameChannelPort>(); // by game id, in join order
-  readonly lists: RealtimeListsPort;
+  readonly lists: RealtimeLists;
   private watchdog: Timer | undefined;
   private connection: WebSocketConnection | undefined;
   readonly config: AccountConfig;
@@ -74,6 +74,7 @@ export class RealtimeSocket {
   private latencyMs = 0;
   private driftMs = 0;
   private requestCounter = 0;
+  private lastSend: Promise<void> = Promise.resolve(); // the worker encodes in order
 
   private readonly sockets: WebSocketFactory;
   private readonly worker: BackgroundWorker;
@@ -85,7 +86,7 @@ export class RealtimeSocket {
     this.sockets = options.sockets;
     this.worker = options.worker;
     this.realtimeAddress = options.realtimeAddress;
-    const createLists = options.createLists ?? (() => new StartedGameLists());
+    const createLists = options.createLists ?? ((context) => new RealtimeLists(context));
     this.lists = createLists({ config: this.config, http: this.http, worker: this.worker });
     this.handlers.set('net/pong', (_, data) => this.onPong(data));
     this.handlers.set('ui-push', (_, data) => this.onUiPush(data));
@@ -210,7 +211,7 @@ export class RealtimeSocket {
     requestId?: number,
   ): Promise<void> {
     const frame = requestId === undefined ? [event, data] : [event, data, requestId];
-    return this.worker.run('encodeJson', frame).then(
+    const sent = this.worker.run('encodeJson', frame).then(
       (text) => {
         try {
           target()?.send(text);
@@ -220,6 +221,8 @@ export class RealtimeSocket {
       },
       () => {},
     );
+    this.lastSend = sent;
+    return sent;
   }
 
   /** Decodes one frame on the background worker and hands it on; nothing in it can fail here. */
@@ -252,9 +255,7 @@ export class RealtimeSocket {
     if (this.handshakeDoneFlag) return;
     this.sendAuthenticate();
     this.sendPing();
-    for (const channel of this.channels.values()) {
-      void this.sendRealtimeEvent('game/connect', { game_id: channel.gameId, chat: channel.chat });
-    }
+    for (const channel of this.channels.values()) void sendGameConnect(this, channel);
     if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
     this.pingTimer = setInterval(() => this.sendPing(), PING_INTERVAL_MS);
     this.handshakeDoneFlag = true;
@@ -323,16 +324,16 @@ export class RealtimeSocket {
   }
 
   /**
-   * Leaves every game, empties the lists and closes with 1001 once the leave events are out. A
-   * connection still opening is abandoned at once, so no half-open connection lives on.
+   * Leaves every game, empties the lists and closes with 1001 once every frame sent before, the
+   * leave events included, is out. A connection still opening is abandoned at once, so no
+   * half-open connection lives on.
    */
   disconnectRealtime(): void {
     const connection = this.connection;
     const wasConnected = this.connectedFlag;
-    const leaving: Promise<void>[] = [];
     for (const channel of this.channels.values()) {
       if (wasConnected) {
-        leaving.push(this.sendOn(() => connection, 'game/disconnect', { game_id: channel.gameId }));
+        void this.sendOn(() => connection, 'game/disconnect', { game_id: channel.gameId });
       }
       for (const name of channel.eventNames) this.handlers.delete(name);
     }
@@ -340,7 +341,8 @@ export class RealtimeSocket {
     this.lists.resetRealtimeLists();
     if (wasConnected && connection) {
       this.connectedFlag = false;
-      void Promise.all(leaving).then(() => connection.close(GOING_AWAY_CLOSE_CODE));
+      // Every frame sent before, the leaves of the games included, goes out before the close.
+      void this.lastSend.then(() => connection.close(GOING_AWAY_CLOSE_CODE));
     } else if (this.connectingFlag && connection) {
       this.connectingFlag = false;
       this.connection = undefined;

@@ -2,7 +2,22 @@ import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
 import type { HttpClient } from '../platform/httpClient.ts';
 import type { WebSocketFactory } from '../platform/webSocket.ts';
 import type { StoredAccount } from '../records/accountConfig.ts';
+import { joinGameChannel, leaveGameChannel } from './gameChannel.ts';
+import {
+  type BoardPoint,
+  sendCancelGame,
+  sendChatMessage,
+  sendGameMove,
+  sendRemovedStonesAccept,
+  sendRemovedStonesReject,
+  sendRemovedStonesSet,
+  sendResign,
+  sendUndoAccept,
+  sendUndoRequest,
+} from './gameCommands.ts';
 import { HttpService } from './httpService.ts';
+import type { LiveGame } from './liveGame.ts';
+import type { RealtimeLists } from './realtimeLists.ts';
 import type { RealtimeListsFactory } from './realtimeSeams.ts';
 import { type AppLifecycleState, RealtimeSocket } from './realtimeSocket.ts';
 import { PUBLIC_SERVER_ADDRESSES, type ServerAddresses } from './serverAddresses.ts';
@@ -12,7 +27,7 @@ export interface ServerClientOptions {
   readonly sockets: WebSocketFactory;
   readonly worker: BackgroundWorker;
   readonly addresses?: ServerAddresses; // the public server unless given
-  readonly createLists?: RealtimeListsFactory; // the lists each new socket owns
+  readonly createLists?: RealtimeListsFactory<RealtimeLists>; // the lists each new socket owns
 }
 
 /**
@@ -67,5 +82,65 @@ export class ServerClient {
 
   onAppLifecycleChange(state: AppLifecycleState): void {
     this.currentSocket?.onAppLifecycleChange(state);
+  }
+
+  /**
+   * Runs a command on the current socket. Commands never fail to their callers: without a socket
+   * nothing happens, and whatever goes wrong on the way is dropped.
+   */
+  private onSocket(command: (socket: RealtimeSocket) => unknown): void {
+    const socket = this.currentSocket;
+    if (!socket) return;
+    try {
+      const result = command(socket);
+      if (result instanceof Promise) result.catch(() => {});
+    } catch {
+      // dropped like any lost frame
+    }
+  }
+
+  joinGameChannel(gameId: number, game: LiveGame): void {
+    this.onSocket((socket) => joinGameChannel(socket, gameId, game));
+  }
+
+  leaveGameChannel(gameId: number, game: LiveGame): void {
+    this.onSocket((socket) => leaveGameChannel(socket, gameId, game));
+  }
+
+  sendGameMove(gameId: number, move: BoardPoint): void {
+    this.onSocket((socket) => sendGameMove(socket, gameId, move));
+  }
+
+  sendResign(gameId: number): void {
+    this.onSocket((socket) => sendResign(socket, gameId));
+  }
+
+  sendCancelGame(gameId: number): void {
+    this.onSocket((socket) => sendCancelGame(socket, gameId));
+  }
+
+  sendUndoRequest(gameId: number, moveNumber: number): void {
+    this.onSocket((socket) => sendUndoRequest(socket, gameId, moveNumber));
+  }
+
+  sendUndoAccept(gameId: number, moveNumber: number): void {
+    this.onSocket((socket) => sendUndoAccept(socket, gameId, moveNumber));
+  }
+
+  sendRemovedStonesAccept(gameId: number, points: Iterable<BoardPoint>): void {
+    this.onSocket((socket) => sendRemovedStonesAccept(socket, gameId, points));
+  }
+
+  sendRemovedStonesReject(gameId: number): void {
+    this.onSocket((socket) => sendRemovedStonesReject(socket, gameId));
+  }
+
+  sendRemovedStonesSet(gameId: number, removed: boolean, points: Iterable<BoardPoint>): void {
+    this.onSocket((socket) => sendRemovedStonesSet(socket, gameId, removed, points));
+  }
+
+  /** A line typed while there is no socket has nowhere to go and is dropped like the others. */
+  sendChatMessage(gameId: number, moveNumber: number, text: string): void {
+    this.onSocket((socket) => sendChatMessage(socket, gameId, moveNumber, text));
   }
 }

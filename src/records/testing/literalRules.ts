@@ -4,7 +4,7 @@
 import type { StoneType } from '../enums.ts';
 import type { Move } from '../move.ts';
 import type { BoardPosition } from '../position.ts';
-import { makeStone, type Stone, stoneEquals } from '../stone.ts';
+import { makeStone, type Stone } from '../stone.ts';
 
 type Matrix = number[][];
 
@@ -33,16 +33,15 @@ function neighbours(p: Stone, w: number, h: number): Stone[] {
   return all.filter((s) => s.x >= 0 && s.x < w && s.y >= 0 && s.y < h);
 }
 
+// Each point enters the group once; see groupWithoutLiberties in the rules for why.
 function groupWithoutLiberties(matrix: Matrix, start: Stone, w: number, h: number): Stone[] {
   const v = matrix[start.x]?.[start.y] ?? 0;
   const group = [start];
-  const visited: Stone[] = [];
   for (let i = 0; i < group.length; i++) {
-    visited.push(group[i]!);
     for (const n of neighbours(group[i]!, w, h)) {
       const value = matrix[n.x]![n.y]!;
       if (value === 0) return [];
-      if (value === v && !visited.some((s) => stoneEquals(s, n))) group.push(n);
+      if (value === v && !group.some((s) => s.x === n.x && s.y === n.y)) group.push(n);
     }
   }
   return group;

@@ -1,0 +1,25 @@
+// Prints the gzip size of the JavaScript the first screen loads and fails above the budget.
+// Run after `vite build`: tsx scripts/bundle-size.ts [dist]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { FIRST_SCREEN_BUDGET_BYTES, firstScreenFiles } from './firstScreen.ts';
+
+const distDir = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'));
+const files = firstScreenFiles(manifest);
+let total = 0;
+for (const file of files) total += gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+
+const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+console.log(
+  `first screen JavaScript: ${kB(total)} kB gzip in ${files.length} file(s) (budget ${kB(FIRST_SCREEN_BUDGET_BYTES)} kB)`,
+);
+if (files.length === 0 || total > FIRST_SCREEN_BUDGET_BYTES) {
+  console.error(
+    files.length === 0
+      ? 'no entry chunk in the build manifest'
+      : 'the first screen loads more JavaScript than the budget allows',
+  );
+  process.exitCode = 1;
+}

@@ -1,0 +1,66 @@
+/** The device's keep-screen-on switch. */
+export interface KeepAwake {
+  setKeepOn(on: boolean): Promise<void>;
+}
+
+export function capacitorKeepAwake(): KeepAwake {
+  return {
+    async setKeepOn(on) {
+      const { KeepAwake } = await import('@capacitor-community/keep-awake');
+      await (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep());
+    },
+  };
+}
+
+/**
+ * The Screen Wake Lock where the browser has one (nothing happens where it has none). The browser
+ * drops the lock whenever the page is hidden, so it is taken again when the page shows while on.
+ */
+export function browserKeepAwake(): KeepAwake {
+  let wanted = false;
+  let sentinel: WakeLockSentinel | undefined;
+
+  const acquire = async (): Promise<void> => {
+    if (!('wakeLock' in navigator) || sentinel || document.visibilityState !== 'visible') return;
+    const lock = await navigator.wakeLock.request('screen');
+    if (wanted) {
+      sentinel = lock;
+      lock.addEventListener('release', () => {
+        if (sentinel === lock) sentinel = undefined;
+      });
+    } else {
+      await lock.release();
+    }
+  };
+
+  document.addEventListener('visibilitychange', () => {
+    if (wanted) acquire().catch(() => {});
+  });
+
+  return {
+    async setKeepOn(on) {
+      wanted = on;
+      if (on) return acquire();
+      const lock = sentinel;
+      sentinel = undefined;
+      await lock?.release();
+    },
+  };
+}
+
+export class FakeKeepAwake implements KeepAwake {
+  readonly switches: boolean[] = []; // every switch asked for, in order
+  failNext = false;
+
+  get keptOn(): boolean {
+    return this.switches.at(-1) ?? false;
+  }
+
+  async setKeepOn(on: boolean): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('keep-awake failed');
+    }
+    this.switches.push(on);
+  }
+}
