@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { type BoardPosition, copyPosition } from '../src/records/position.ts';
+import { makeStone } from '../src/records/stone.ts';
 import { addAccountRoutes } from './accountRoutes.ts';
 import { AccountRegistry } from './accounts.ts';
 import { AutomatchDesk } from './automatch.ts';
@@ -56,7 +57,10 @@ export interface LocalServer {
   removeChallenge(id: number): boolean;
   setBotDelay(ms: number): void;
   setAutomatchDelay(ms: number): void;
-  /** A copy of the game's position as the server keeps it; undefined for an unknown game. */
+  /**
+   * A copy of the game's position as the server keeps it, the points marked dead in its removal
+   * set; undefined for an unknown game.
+   */
   gamePosition(gameId: number): BoardPosition | undefined;
   /** The game data the server would send for the game now. */
   gameData(gameId: number): Record<string, unknown> | undefined;
@@ -168,7 +172,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     },
     gamePosition(gameId) {
       const game = games.game(gameId);
-      return game && copyPosition(game.position);
+      if (!game) return undefined;
+      const position = copyPosition(game.position);
+      for (const point of game.removed.list()) position.removalSet.add(makeStone(point.x, point.y));
+      return position;
     },
     gameData(gameId) {
       const game = games.game(gameId);
