@@ -296,16 +296,16 @@ export class GameHub {
   }
 
   resign(playerId: number | undefined, gameId: number): boolean {
-    const game = this.live(gameId);
-    if (!game?.resign(playerId, this.now())) return false;
-    this.sendFinished(game);
-    this.changed(game);
-    return true;
+    return this.endBy(gameId, (game) => game.resign(playerId, this.now()));
   }
 
   cancel(playerId: number | undefined, gameId: number): boolean {
+    return this.endBy(gameId, (game) => game.cancel(playerId, this.now()));
+  }
+
+  private endBy(gameId: number, end: (game: LocalGame) => boolean): boolean {
     const game = this.live(gameId);
-    if (!game?.cancel(playerId, this.now())) return false;
+    if (!game || !end(game)) return false;
     this.sendFinished(game);
     this.changed(game);
     return true;

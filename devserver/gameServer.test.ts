@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject } from '../src/records/codec.ts';
 import { GameData, MoveEvent } from '../src/records/gameRecords.ts';
 import { encodeMove, eventMove } from '../src/records/move.ts';
 import type { NewGame } from './gameHub.ts';
-import { type LocalServer, startLocalServer } from './localServer.ts';
+import type { LocalServer } from './localServer.ts';
+import { localServerForTests } from './testing/serverFixture.ts';
 import {
   type Credentials,
   diagramOf,
@@ -11,34 +12,20 @@ import {
   plainDiagram,
   setupOf,
   signIn,
-  socketAs,
   type TestSocket,
 } from './testing/testSocket.ts';
 
+const local = localServerForTests({ botDelayMs: 0, automatchDelayMs: 5 });
+const { open } = local;
 let server: LocalServer;
 let alice: Credentials; // black in these games
 let bob: Credentials; // white
 let carol: Credentials; // watches
-const sockets: TestSocket[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer({ botDelayMs: 0, automatchDelayMs: 5 });
+  server = local.server;
   [alice, bob, carol] = await Promise.all(['alice', 'bob', 'carol'].map((u) => signIn(server, u)));
 });
-
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.close();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-async function open(user?: Credentials): Promise<TestSocket> {
-  const socket = await socketAs(server, user);
-  sockets.push(socket);
-  return socket;
-}
 
 interface Table {
   readonly id: number;

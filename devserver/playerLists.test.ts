@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject } from '../src/records/codec.ts';
 import { GameData, MoveEvent } from '../src/records/gameRecords.ts';
 import { eventMove } from '../src/records/move.ts';
@@ -8,39 +8,27 @@ import {
   ChallengeInfo,
   decodeTimeControlParameters,
 } from '../src/records/serverGame.ts';
-import { type LocalServer, startLocalServer } from './localServer.ts';
+import type { LocalServer } from './localServer.ts';
 import { SEED_ACCOUNTS, SEED_BOTS } from './seed.ts';
-import { type Credentials, signIn, socketAs, type TestSocket } from './testing/testSocket.ts';
+import { localServerForTests } from './testing/serverFixture.ts';
+import { type Credentials, signIn } from './testing/testSocket.ts';
 
+// A fixed source, so the bots' moves are the same on every run.
+let seed = 7;
+const random = () => {
+  seed = (seed * 16807) % 2147483647;
+  return seed / 2147483647;
+};
+const local = localServerForTests({ botDelayMs: 0, automatchDelayMs: 5, random });
+const { open } = local;
 let server: LocalServer;
 let alice: Credentials;
 let carol: Credentials;
-const sockets: TestSocket[] = [];
 
 beforeAll(async () => {
-  // A fixed source, so the bots' moves are the same on every run.
-  let seed = 7;
-  const random = () => {
-    seed = (seed * 16807) % 2147483647;
-    return seed / 2147483647;
-  };
-  server = await startLocalServer({ botDelayMs: 0, automatchDelayMs: 5, random });
+  server = local.server;
   [alice, carol] = await Promise.all([signIn(server, 'alice'), signIn(server, 'carol')]);
 });
-
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.close();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-async function open(user?: Credentials): Promise<TestSocket> {
-  const socket = await socketAs(server, user);
-  sockets.push(socket);
-  return socket;
-}
 
 const bot = SEED_BOTS[1]!;
 const ALICE = SEED_ACCOUNTS[0]!.id;
