@@ -14,6 +14,7 @@ import { LiveGameRegistry } from '../src/server/liveGameRegistry.ts';
 import { ServerClient } from '../src/server/serverClient.ts';
 import type { Session } from '../src/server/session.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
+import { SEED_BOTS } from './seed.ts';
 
 // The app's own server code (account store, session, socket, lists, live games) against the
 // local server over 127.0.0.1: two players and a guest, each with a stack of their own.
@@ -22,7 +23,7 @@ let server: LocalServer;
 const apps: App[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer({ botDelayMs: 0 });
+  server = await startLocalServer({ botDelayMs: 0, automatchDelayMs: 50 });
 });
 
 afterAll(async () => {
@@ -221,5 +222,44 @@ describe('a game played through the app against the local server', () => {
     await settled();
 
     for (const states of shown) for (const state of states) expect(serverStates).toContain(state);
+  });
+
+  it('fills the home screen lists: AI players, challenges as they change, and an automatch game', async () => {
+    const alice = await signedInApp('alice');
+    const lists = alice.session!.client.socket!.lists;
+    await vi.waitFor(() => {
+      expect(lists.aiPlayers.value.map((p) => p.username)).toEqual(
+        SEED_BOTS.map((b) => b.username),
+      );
+      expect(lists.aiPlayers.value.every((p) => p.isBot)).toBe(true);
+      expect(lists.challenges.value.map((c) => c.name)).toContain('Quick nine');
+    });
+    const quick = lists.challenges.value.find((c) => c.name === 'Quick nine')!;
+    expect(quick).toMatchObject({
+      width: 9,
+      challengerColor: 'white',
+      handicap: 0,
+      mainTime: 600_000,
+      periods: 5,
+      periodTime: 30_000,
+    });
+
+    const id = server.addChallenge({ challenger: 1003, challenged: 1001, name: 'Pushed' });
+    await vi.waitFor(() => expect(lists.challenges.value.map((c) => c.id)).toContain(id));
+
+    const socket = alice.session!.client.socket!;
+    await socket.sendRealtimeEvent('automatch/find_match', {
+      uuid: 'integration-1',
+      size_speed_options: [{ size: '9x9', speed: 'live' }],
+    });
+    let started: number | undefined;
+    await vi.waitFor(() => {
+      started = lists.startedGameId.value;
+      expect(started).toBeDefined();
+    });
+    expect(lists.automatchIds.value).toEqual([]);
+    await vi.waitFor(() => expect(lists.activeGames.value.map((g) => g.id)).toContain(started));
+    const game = lists.activeGames.value.find((g) => g.id === started)!;
+    expect(game.whitePlayers[0]?.isBot).toBe(true);
   });
 });
