@@ -55,4 +55,15 @@ describe('the bot', () => {
     game.play(BLACK, PASS_MOVE, 1);
     expect(chooseBotMove(game, BOT, () => 0.5)).toEqual(PASS_MOVE);
   });
+
+  it('plays on when the pass it would answer came before play resumed', () => {
+    const game = gameWith(EYES);
+    game.play(BLACK, makeMove(3, 2), 1);
+    game.play(BOT, PASS_MOVE, 2);
+    game.play(BLACK, PASS_MOVE, 3);
+    expect(game.phase).toBe('stone removal');
+    game.rejectRemoval(BLACK, 4);
+    expect(game.playerToMove()).toBe(BOT);
+    expect(chooseBotMove(game, BOT, () => 0.5)).not.toEqual(PASS_MOVE);
+  });
 });

@@ -15,11 +15,12 @@ function isOwnEye(cells: ReturnType<typeof boardOfPosition>, x: number, y: numbe
 }
 
 /**
- * The bot's move: a pass right after the opponent passed, otherwise a random legal point that
+ * The bot's move: a pass right after the opponent passed (a pass from before play resumed after
+ * stone removal does not count), otherwise a random legal point that
  * does not fill one of its own eyes, and a pass when there is none.
  */
 export function chooseBotMove(game: LocalGame, botId: number, random: () => number): Move {
-  const last = game.moves[game.moves.length - 1];
+  const last = game.lastMoveInPlay();
   if (last && isPass(last)) return PASS_MOVE;
   const colour = game.colourOf(botId) === 'black' ? 1 : -1;
   const board = boardOfPosition(game.position);

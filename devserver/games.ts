@@ -117,6 +117,11 @@ export class LocalGame {
     return this.phase === 'play' ? this.playerOf(this.toMove()) : undefined;
   }
 
+  /** The last move since play last began or resumed; undefined when there is none. */
+  lastMoveInPlay(): Move | undefined {
+    return this.moves.length > this.resumedAt ? this.moves[this.moves.length - 1] : undefined;
+  }
+
   private passesInRow(): number {
     let passes = 0;
     for (let i = this.moves.length - 1; i >= this.resumedAt && isPass(this.moves[i]!); i--)
