@@ -1,14 +1,12 @@
+import {
+  ChatMessage,
+  RemovalAcceptedMessage,
+  RemovedStonesMessage,
+} from '../src/records/gameMessages.ts';
 import { MoveEvent } from '../src/records/gameRecords.ts';
 import { encodeMoveList, type Move } from '../src/records/move.ts';
 import type { TimeSettings } from './gameClock.ts';
-import {
-  activeGameMessage,
-  ChatMessage,
-  clockMessage,
-  gameDataMessage,
-  RemovalAcceptedMessage,
-  RemovedStonesMessage,
-} from './gameMessages.ts';
+import { activeGameMessage, clockMessage, gameDataMessage } from './gameMessages.ts';
 import { type GameSpec, isRefusal, LocalGame } from './games.ts';
 import type { PlayerDirectory } from './players.ts';
 import type { RealtimeClient, RealtimeServer } from './realtimeServer.ts';

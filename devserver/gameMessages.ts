@@ -1,14 +1,4 @@
-import {
-  int,
-  number,
-  object,
-  opt,
-  type RecordType,
-  record,
-  req,
-  text,
-  untyped,
-} from '../src/records/codec.ts';
+import { ClockMessage, PlayerClockMessage } from '../src/records/gameMessages.ts';
 import { GameData, type GameTimeControl } from '../src/records/gameRecords.ts';
 import { encodeMoveList } from '../src/records/move.ts';
 import { ActiveGame } from '../src/records/serverGame.ts';
@@ -18,76 +8,6 @@ import type { PlayerDirectory } from './players.ts';
 
 // The messages a game is sent in, written through the record writers so that every key the app
 // reads is there, in the server's form. Times go out in seconds, instants in ms.
-
-/** One colour's byo-yomi clock in a clock message. */
-export const PlayerClockMessage = record('PlayerClockMessage', {
-  thinking_time: opt(number),
-  block_time: opt(number),
-  periods: opt(int),
-  period_time: opt(number),
-  moves_left: opt(int),
-});
-
-/** "game/<id>/clock", also the "clock" of the game data. */
-export const ClockMessage = record(
-  'ClockMessage',
-  {
-    gameId: opt(int),
-    current_player: opt(int),
-    black_player_id: opt(int),
-    white_player_id: opt(int),
-    title: opt(text),
-    last_move: req(int),
-    expiration: opt(int),
-    black_time: untyped,
-    white_time: untyped,
-    now: opt(int),
-    pause_delta: opt(int),
-    expiration_delta: opt(int),
-    paused_since: opt(int),
-    pause: opt(object),
-  },
-  {
-    writeOrder: [
-      'current_player',
-      'last_move',
-      'black_time',
-      'white_time',
-      'now',
-      'pause_delta',
-      'gameId',
-      'black_player_id',
-      'white_player_id',
-      'title',
-      'paused_since',
-      'expiration_delta',
-      'expiration',
-      'pause',
-    ],
-  },
-);
-
-/** The object under "line" of "game/<id>/chat". */
-export const ChatMessage = record('ChatMessage', {
-  date: opt(number), // seconds
-  move_number: opt(int),
-  player_id: req(int),
-  username: req(text),
-  ranking: opt(number),
-  body: untyped,
-});
-export type ChatMessage = RecordType<typeof ChatMessage>;
-
-/** "game/<id>/removed_stones": the points that changed, and every point now marked dead. */
-export const RemovedStonesMessage = record('RemovedStonesMessage', {
-  removed: untyped,
-  stones: opt(text),
-  all_removed: opt(text),
-});
-
-export const RemovalAcceptedMessage = record('RemovalAcceptedMessage', {
-  player_id: req(int),
-});
 
 export type ServerSpeed = 'blitz' | 'live' | 'correspondence';
 
