@@ -1,6 +1,6 @@
 import { isJsonObject } from '../src/records/codec.ts';
 import type { AccountRegistry, LocalSession, LocalUser } from './accounts.ts';
-import { type RestReply, type Router, replyJson } from './router.ts';
+import { type RestReply, type RestRequest, type Router, replyJson } from './router.ts';
 
 /** The account configuration the server sends after sign-in and from "/api/v1/ui/config". */
 export function accountConfigReply(
@@ -66,6 +66,24 @@ function signedIn(accounts: AccountRegistry, user: LocalUser): RestReply {
   return replyJson(200, accountConfigReply(user, session), sessionCookies(sessionId, session));
 }
 
+/** The signed-in session of a request: its session cookie, confirmed by its csrf header. */
+export function requestSession(
+  accounts: AccountRegistry,
+  { cookies, headers }: RestRequest,
+): { readonly session: LocalSession; readonly user: LocalUser } | undefined {
+  const csrf = headers['x-csrftoken'];
+  const session = accounts.checkSession(
+    cookies.get('sessionid'),
+    typeof csrf === 'string' ? csrf : undefined,
+  );
+  const user = session && accounts.user(session.userId);
+  return session && user ? { session, user } : undefined;
+}
+
+export const NOT_SIGNED_IN: RestReply = replyJson(403, {
+  detail: 'Authentication credentials were not provided.',
+});
+
 export function addAccountRoutes(router: Router, accounts: AccountRegistry): void {
   router.add('POST', '/api/v0/login', async ({ json }) => {
     const given = credentials(json);
@@ -83,15 +101,10 @@ export function addAccountRoutes(router: Router, accounts: AccountRegistry): voi
     return signedIn(accounts, result.user);
   });
 
-  router.add('GET', '/api/v1/ui/config', ({ cookies, headers }) => {
-    const csrf = headers['x-csrftoken'];
-    const session = accounts.checkSession(
-      cookies.get('sessionid'),
-      typeof csrf === 'string' ? csrf : undefined,
-    );
-    const user = session && accounts.user(session.userId);
-    if (!session || !user)
-      return replyJson(403, { detail: 'Authentication credentials were not provided.' });
+  router.add('GET', '/api/v1/ui/config', (request) => {
+    const current = requestSession(accounts, request);
+    if (!current) return NOT_SIGNED_IN;
+    const { user, session } = current;
     return replyJson(200, accountConfigReply(user, session), [
       `csrftoken=${session.csrfToken}; Path=/; SameSite=Lax`,
     ]);

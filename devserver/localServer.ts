@@ -1,10 +1,26 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { type BoardPosition, copyPosition } from '../src/records/position.ts';
+import { makeStone } from '../src/records/stone.ts';
 import { addAccountRoutes } from './accountRoutes.ts';
 import { AccountRegistry } from './accounts.ts';
+import { AutomatchDesk } from './automatch.ts';
+import { BotRunner } from './bots.ts';
+import { addChallengeRoutes, ChallengeBoard, type NewChallenge } from './challenges.ts';
+import { addGameEvents, readPointsText } from './gameEvents.ts';
+import { GameHub, type NewGame } from './gameHub.ts';
+import { gameDataMessage } from './gameMessages.ts';
+import { addPlayerRoutes, type BotAccount, PlayerDirectory } from './players.ts';
 import { RealtimeServer } from './realtimeServer.ts';
 import { Router, replyJson, send } from './router.ts';
-import { SEED_ACCOUNTS, type SeedAccount } from './seed.ts';
+import {
+  SEED_ACCOUNTS,
+  SEED_BOTS,
+  SEED_CHALLENGES,
+  SEED_GAMES,
+  type SeedAccount,
+  type SeedGame,
+} from './seed.ts';
 import { addSessionEvents } from './sessionEvents.ts';
 
 /** Where the app reaches the local server: the same three addresses the public server has. */
@@ -17,6 +33,13 @@ export interface LocalAddresses {
 export interface LocalServerOptions {
   readonly port?: number; // 0 (the default) takes a free port
   readonly accounts?: readonly SeedAccount[];
+  readonly bots?: readonly BotAccount[];
+  // Games and challenges at start; none by default when other accounts are given.
+  readonly games?: readonly SeedGame[];
+  readonly challenges?: readonly NewChallenge[];
+  readonly botDelayMs?: number; // how long a bot thinks; 800 unless given
+  readonly automatchDelayMs?: number; // how long until an automatch request starts a game; 1500
+  readonly random?: () => number; // the bots' choices; Math.random unless given
 }
 
 export interface LocalServer {
@@ -25,6 +48,24 @@ export interface LocalServer {
   readonly accounts: AccountRegistry;
   readonly router: Router; // REST routes; later features add theirs
   readonly realtime: RealtimeServer; // real-time events; later features add theirs
+  readonly players: PlayerDirectory;
+  readonly games: GameHub;
+  /** Starts a game between two known players; gives its id. */
+  createGame(game: NewGame): number;
+  /** Adds an open challenge; gives its id. Both players are told their list changed. */
+  addChallenge(challenge: NewChallenge): number;
+  removeChallenge(id: number): boolean;
+  setBotDelay(ms: number): void;
+  setAutomatchDelay(ms: number): void;
+  /**
+   * A copy of the game's position as the server keeps it, the points marked dead in its removal
+   * set; undefined for an unknown game.
+   */
+  gamePosition(gameId: number): BoardPosition | undefined;
+  /** The game data the server would send for the game now. */
+  gameData(gameId: number): Record<string, unknown> | undefined;
+  /** As if `ms` more of the running turn had passed; the player to move may run out of time. */
+  advanceClock(gameId: number, ms: number): void;
   /** Ends every open connection, real-time and HTTP, as a network cut would. */
   dropConnections(): void;
   /** Refuses new real-time connections for the given time. */
@@ -34,17 +75,49 @@ export interface LocalServer {
 
 const HOST = '127.0.0.1';
 
+function seedGame(games: GameHub, seed: SeedGame): void {
+  const game = games.createGame({
+    black: seed.black,
+    white: seed.white,
+    width: seed.size,
+    height: seed.size,
+    time: seed.time,
+    name: seed.name,
+  });
+  for (const point of readPointsText(seed.moves) ?? []) {
+    const mover = games.game(game.id)?.playerToMove();
+    if (games.move(mover, game.id, point) !== undefined)
+      throw new Error(`seeded game ${game.id}: move ${seed.moves} is refused`);
+  }
+}
+
 /**
- * An in-memory stand-in for the Go server on 127.0.0.1, with the seeded accounts: sign-in,
- * registration and the account configuration over REST, and the real-time socket with
- * "authenticate" and "net/ping".
+ * An in-memory stand-in for the Go server on 127.0.0.1, with seeded accounts, bots, games and
+ * challenges: sign-in, registration, the account configuration, the challenge list and player
+ * names over REST; over the real-time socket "authenticate" and "net/ping", the game channels
+ * with their commands, running clocks, automatch against the bots, and the players' lists.
  */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
   const accounts = await AccountRegistry.withAccounts(options.accounts ?? SEED_ACCOUNTS);
+  const players = new PlayerDirectory(accounts, options.bots ?? SEED_BOTS);
   const router = new Router();
-  addAccountRoutes(router, accounts);
   const realtime = new RealtimeServer();
-  addSessionEvents(realtime, accounts);
+  const games = new GameHub(realtime, players);
+  const bots = new BotRunner(games, players, {
+    delayMs: options.botDelayMs ?? 800,
+    random: options.random ?? Math.random,
+  });
+  const automatch = new AutomatchDesk(realtime, games, players, options.automatchDelayMs ?? 1500);
+  const challenges = new ChallengeBoard(realtime, players, games);
+  addAccountRoutes(router, accounts);
+  addChallengeRoutes(router, accounts, challenges);
+  addPlayerRoutes(router, players);
+  addSessionEvents(realtime, accounts, () => players.activeBotsJson());
+  addGameEvents(realtime, games);
+  const seeded = options.accounts === undefined;
+  for (const seed of options.games ?? (seeded ? SEED_GAMES : [])) seedGame(games, seed);
+  for (const challenge of options.challenges ?? (seeded ? SEED_CHALLENGES : []))
+    challenges.add(challenge);
 
   let refuseUntil = 0;
   const sockets = new Set<Socket>();
@@ -82,6 +155,33 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     accounts,
     router,
     realtime,
+    players,
+    games,
+    createGame(game) {
+      if (!players.has(game.black) || !players.has(game.white))
+        throw new Error('a game is between two known players');
+      return games.createGame(game).id;
+    },
+    addChallenge: (challenge) => challenges.add(challenge),
+    removeChallenge: (id) => challenges.remove(id),
+    setBotDelay(ms) {
+      bots.delayMs = ms;
+    },
+    setAutomatchDelay(ms) {
+      automatch.delayMs = ms;
+    },
+    gamePosition(gameId) {
+      const game = games.game(gameId);
+      if (!game) return undefined;
+      const position = copyPosition(game.position);
+      for (const point of game.removed.list()) position.removalSet.add(makeStone(point.x, point.y));
+      return position;
+    },
+    gameData(gameId) {
+      const game = games.game(gameId);
+      return game && gameDataMessage(game, players, Date.now());
+    },
+    advanceClock: (gameId, ms) => games.advanceClock(gameId, ms),
     dropConnections() {
       realtime.dropAll();
       for (const socket of sockets) socket.destroy();
@@ -90,6 +190,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       refuseUntil = Date.now() + ms;
     },
     async stop() {
+      games.stop();
+      bots.stop();
+      automatch.stop();
       realtime.close();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));

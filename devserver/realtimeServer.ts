@@ -24,6 +24,8 @@ export type RealtimeEventHandler = (
 export class RealtimeServer {
   readonly handlers = new Map<string, RealtimeEventHandler>();
   readonly onConnect: ((client: RealtimeClient) => void)[] = [];
+  readonly onAuthenticate: ((client: RealtimeClient) => void)[] = []; // guests too
+  readonly onDisconnect: ((client: RealtimeClient) => void)[] = [];
   private readonly sockets = new Map<RealtimeClient, WebSocket>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private nextClientId = 1;
@@ -41,6 +43,11 @@ export class RealtimeServer {
   sendToPlayer(playerId: number, event: string, data: unknown): void {
     for (const client of this.sockets.keys())
       if (client.playerId === playerId) client.send(event, data);
+  }
+
+  /** Runs the hooks of a client whose "authenticate" was accepted. */
+  authenticated(client: RealtimeClient): void {
+    for (const hook of this.onAuthenticate) hook(client);
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -62,7 +69,10 @@ export class RealtimeServer {
     ws.on('message', (data, isBinary) => {
       if (!isBinary) this.dispatch(client, data.toString());
     });
-    ws.on('close', () => this.sockets.delete(client));
+    ws.on('close', () => {
+      this.sockets.delete(client);
+      for (const leave of this.onDisconnect) leave(client);
+    });
     ws.on('error', () => ws.terminate());
     for (const greet of this.onConnect) greet(client);
   }

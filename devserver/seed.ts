@@ -1,3 +1,7 @@
+import type { NewChallenge } from './challenges.ts';
+import type { TimeSettings } from './gameClock.ts';
+import type { BotAccount } from './players.ts';
+
 // The accounts the local Go server starts with. Their demo passwords are a setting of the local
 // server only (pass other accounts to `startLocalServer` to change them); the app knows none of
 // them. The server keeps only salted hashes.
@@ -14,4 +18,35 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = Object.freeze([
   { id: 1001, username: 'alice', password: 'alice-pass', ranking: 32, country: 'gb' },
   { id: 1002, username: 'bob', password: 'bob-pass', ranking: 25, country: 'us' },
   { id: 1003, username: 'carol', password: 'carol-pass', ranking: 18.5, country: 'jp' },
+]);
+
+// The server's AI players. They never sign in; they answer moves in their games.
+export const SEED_BOTS: readonly BotAccount[] = Object.freeze([
+  { id: 1901, username: 'pebble-bot', ranking: 10, country: 'un' },
+  { id: 1902, username: 'granite-bot', ranking: 20, country: 'un' },
+  { id: 1903, username: 'summit-bot', ranking: 30, country: 'un' },
+]);
+
+/** A game in progress at start: its players and the moves played so far, as move letters. */
+export interface SeedGame {
+  readonly black: number;
+  readonly white: number;
+  readonly size: number;
+  readonly moves: string; // e.g. "pddp": black at "pd", then white at "dp"
+  readonly name?: string;
+  readonly time?: TimeSettings;
+}
+
+const DAY_MS = 86_400_000;
+// Seeded games are correspondence games, so an idle demo does not lose them on time.
+const CORRESPONDENCE: TimeSettings = { mainTimeMs: 3 * DAY_MS, periods: 5, periodTimeMs: DAY_MS };
+
+export const SEED_GAMES: readonly SeedGame[] = Object.freeze([
+  { black: 1001, white: 1002, size: 19, moves: 'pddpppdd', time: CORRESPONDENCE },
+  { black: 1003, white: 1902, size: 9, moves: 'eecg', time: CORRESPONDENCE },
+]);
+
+export const SEED_CHALLENGES: readonly NewChallenge[] = Object.freeze([
+  { challenger: 1002, challenged: 1001, name: 'Quick nine', width: 9, challengerColor: 'white' },
+  { challenger: 1001, challenged: 1003, name: 'Teaching game', width: 13 },
 ]);

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../src/records/codec.ts';
 import type { AccountRegistry } from './accounts.ts';
-import type { RealtimeServer } from './realtimeServer.ts';
+import type { RealtimeClient, RealtimeServer } from './realtimeServer.ts';
 
 // Close code for a client whose "authenticate" does not check out.
 export const AUTHENTICATION_FAILED = 4001;
@@ -8,14 +8,17 @@ export const AUTHENTICATION_FAILED = 4001;
 /**
  * "authenticate" with the jwt issued at sign-in (a guest sends player 0 and no jwt) and
  * "net/ping" answered by "net/pong". Every new client first gets the list of bots, which also
- * serves as the frame the app waits for before it authenticates.
+ * serves as the frame the app waits for before it authenticates; it comes again once the client
+ * has authenticated, with the rest of that player's lists.
  */
 export function addSessionEvents(
   realtime: RealtimeServer,
   accounts: AccountRegistry,
   activeBots: () => Record<string, unknown> = () => ({}),
 ): void {
-  realtime.onConnect.push((client) => client.send('active-bots', activeBots()));
+  const sendBots = (client: RealtimeClient) => client.send('active-bots', activeBots());
+  realtime.onConnect.push(sendBots);
+  realtime.onAuthenticate.push(sendBots);
 
   realtime.on('authenticate', (client, data) => {
     if (!isJsonObject(data)) return;
@@ -23,6 +26,7 @@ export function addSessionEvents(
     const guest = playerId === 0 && (jwt === null || jwt === undefined || jwt === '');
     if (guest) {
       client.playerId = 0;
+      realtime.authenticated(client);
       return;
     }
     if (
@@ -34,6 +38,7 @@ export function addSessionEvents(
       return;
     }
     client.playerId = playerId;
+    realtime.authenticated(client);
   });
 
   realtime.on('net/ping', (client, data) => {

@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { createServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
 import { type BridgeUpstreams, bridgePlugin } from './bridge.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
-import { SEED_ACCOUNTS } from './seed.ts';
+import { SEED_ACCOUNTS, SEED_BOTS } from './seed.ts';
 
 const HOST = '127.0.0.1';
 
@@ -75,6 +75,7 @@ async function main(): Promise<void> {
     console.log('  Demo accounts:');
     for (const a of SEED_ACCOUNTS)
       console.log(`    ${a.username.padEnd(8)} password ${a.password}`);
+    console.log(`  Bots: ${SEED_BOTS.map((b) => b.username).join(', ')} (automatch plays one)`);
   } else {
     console.log(`  Go server: the public one at ${upstreams.web}; sign in with your own account`);
   }

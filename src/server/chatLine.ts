@@ -1,7 +1,7 @@
 import { isJsonObject } from '../records/codec.ts';
+import type { ChatMessage } from '../records/gameMessages.ts';
 import { secondsToMillis } from '../records/gameRecords.ts';
 import { decodeMoveLetters, type Move } from '../records/move.ts';
-import type { ChatMessage } from './gameMessages.ts';
 
 /** An analysis variation posted in the chat. */
 export interface ChatVariation {

@@ -1,16 +1,16 @@
 import { int, text } from '../records/codec.ts';
 import { phaseFromText } from '../records/enumTexts.ts';
 import { gameInfoFromGameData } from '../records/gameInfo.ts';
-import { GameData, MoveEvent } from '../records/gameRecords.ts';
-import { decodeMoveLetters, eventMove } from '../records/move.ts';
-import { chatLineFromMessage } from './chatLine.ts';
-import { sendGameConnect } from './gameCommands.ts';
 import {
   ClockMessage,
   GameChatEvent,
   RemovalAcceptedMessage,
   RemovedStonesMessage,
-} from './gameMessages.ts';
+} from '../records/gameMessages.ts';
+import { GameData, MoveEvent } from '../records/gameRecords.ts';
+import { decodeMoveLetters, eventMove } from '../records/move.ts';
+import { chatLineFromMessage } from './chatLine.ts';
+import { sendGameConnect } from './gameCommands.ts';
 import type { LiveGame } from './liveGame.ts';
 import type { GameChannelPort, RealtimeHandler } from './realtimeSeams.ts';
 import type { RealtimeSocket } from './realtimeSocket.ts';

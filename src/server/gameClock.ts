@@ -1,7 +1,7 @@
 import type { GameClock, PlayerClock } from '../records/clock.ts';
+import { type ClockMessage, PlayerClockMessage } from '../records/gameMessages.ts';
 import { secondsToMillis } from '../records/gameRecords.ts';
 import { RecordReadError } from '../records/readError.ts';
-import { type ClockMessage, PlayerClockMessage } from './gameMessages.ts';
 
 /**
  * One colour's clock from the value the server sent for it: a bare number is kept whole as

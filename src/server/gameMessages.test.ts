@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { makeMove } from '../records/move.ts';
-import { type ChatLine, chatLineFromMessage, insertChatLine } from './chatLine.ts';
-import { buildGameClock } from './gameClock.ts';
 import {
   ChatMessage,
   ClockMessage,
   PlayerClockMessage,
   RemovalAcceptedMessage,
   RemovedStonesMessage,
-} from './gameMessages.ts';
+} from '../records/gameMessages.ts';
+import { makeMove } from '../records/move.ts';
+import { type ChatLine, chatLineFromMessage, insertChatLine } from './chatLine.ts';
+import { buildGameClock } from './gameClock.ts';
 
 interface AnyRecord {
   read(json: unknown): object;

@@ -1,6 +1,7 @@
 import type { GameClock } from '../records/clock.ts';
 import type { Phase, StoneType } from '../records/enums.ts';
 import type { GameInfo } from '../records/gameInfo.ts';
+import type { ClockMessage } from '../records/gameMessages.ts';
 import type { Move } from '../records/move.ts';
 import {
   type BoardPosition,
@@ -13,7 +14,6 @@ import { applyMove } from '../records/rules.ts';
 import { makeStone, type Stone, StoneSet } from '../records/stone.ts';
 import { type ChatLine, insertChatLine } from './chatLine.ts';
 import { buildGameClock } from './gameClock.ts';
-import type { ClockMessage } from './gameMessages.ts';
 
 // A sound per move is enough; moves that come faster than this share one.
 export const MOVE_CALLBACK_SPACING_MS = 500;

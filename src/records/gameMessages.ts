@@ -1,14 +1,4 @@
-import {
-  int,
-  number,
-  object,
-  opt,
-  type RecordType,
-  record,
-  req,
-  text,
-  untyped,
-} from '../records/codec.ts';
+import { int, number, object, opt, type RecordType, record, req, text, untyped } from './codec.ts';
 
 // The payloads of a game channel's events ("game/" + id + "/" + event).
 
