@@ -52,7 +52,7 @@ export class FakeGoServer {
     const path = new URL(request.url).pathname;
     if (this.mode === 'garbage') return fakeReply(200, '<html>it works</html>');
     const body = isJsonObject(request.json) ? request.json : {};
-    const { username, password, email } = body;
+    const { username, password } = body;
     if (path === '/api/v0/login') {
       const user = this.users.find((u) => u.username === username && u.password === password);
       if (!user) return fakeReply(401, { error: 'Invalid username or password' });
@@ -63,7 +63,6 @@ export class FakeGoServer {
         return fakeReply(400, { error: 'Username and password are required' });
       if (this.users.some((u) => u.username === username))
         return fakeReply(400, { error: 'That name is taken' });
-      void email;
       const user = { username, password, id: this.nextId++ };
       this.users.push(user);
       return this.reply(user.username, user.id);
