@@ -52,7 +52,7 @@ export class BotRunner {
       };
     }
     if (game.phase === 'stone removal') {
-      const bot = [game.spec.black, game.spec.white].find(
+      const bot = [game.terms.black, game.terms.white].find(
         (id) => this.players.isBot(id) && !game.acceptances.has(id),
       );
       if (bot === undefined) return undefined;

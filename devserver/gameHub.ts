@@ -7,7 +7,7 @@ import { MoveEvent } from '../src/records/gameRecords.ts';
 import { encodeMoveList, type Move } from '../src/records/move.ts';
 import type { TimeSettings } from './gameClock.ts';
 import { activeGameMessage, clockMessage, gameDataMessage } from './gameMessages.ts';
-import { type GameSpec, isRefusal, LocalGame } from './games.ts';
+import { type GameTerms, isRefusal, LocalGame } from './games.ts';
 import type { PlayerDirectory } from './players.ts';
 import type { RealtimeClient, RealtimeServer } from './realtimeServer.ts';
 
@@ -21,7 +21,7 @@ export interface NewGame {
   readonly komi?: number; // 6.5 unless given
   readonly name?: string;
   readonly time?: TimeSettings;
-  readonly setup?: GameSpec['setup'];
+  readonly setup?: GameTerms['setup'];
 }
 
 export const LIVE_TIME: TimeSettings = { mainTimeMs: 600_000, periods: 5, periodTimeMs: 30_000 };
@@ -60,7 +60,7 @@ export class GameHub {
   createGame(game: NewGame): LocalGame {
     const id = game.id ?? this.reserveGameId();
     if (this.games.has(id)) throw new Error(`game ${id} exists already`);
-    const spec: GameSpec = {
+    const terms: GameTerms = {
       id,
       name:
         game.name ??
@@ -73,7 +73,7 @@ export class GameHub {
       time: game.time ?? LIVE_TIME,
       setup: game.setup,
     };
-    const created = new LocalGame(spec, this.now());
+    const created = new LocalGame(terms, this.now());
     this.games.set(id, created);
     this.sendActiveGame(created);
     this.changed(created);
@@ -136,9 +136,9 @@ export class GameHub {
 
   private sendActiveGame(game: LocalGame): void {
     const entry = activeGameMessage(game, this.players);
-    this.realtime.sendToPlayer(game.spec.black, 'active_game', entry);
-    if (game.spec.white !== game.spec.black)
-      this.realtime.sendToPlayer(game.spec.white, 'active_game', entry);
+    this.realtime.sendToPlayer(game.terms.black, 'active_game', entry);
+    if (game.terms.white !== game.terms.black)
+      this.realtime.sendToPlayer(game.terms.white, 'active_game', entry);
   }
 
   private sendClock(game: LocalGame): void {

@@ -43,14 +43,14 @@ function playerClock(time: PlayerTime): Record<string, unknown> {
 }
 
 export function clockMessage(game: LocalGame, now: number): Record<string, unknown> {
-  const { clock, spec } = game;
+  const { clock, terms } = game;
   const expiration = clock.expiration();
   return ClockMessage.write({
     gameId: game.id,
     current_player: game.playerOf(game.toMove()),
-    black_player_id: spec.black,
-    white_player_id: spec.white,
-    title: spec.name,
+    black_player_id: terms.black,
+    white_player_id: terms.white,
+    title: terms.name,
     last_move: Math.round(clock.turnStart),
     expiration: expiration === undefined ? undefined : Math.round(expiration),
     black_time: playerClock(clock.black),
@@ -67,26 +67,26 @@ export function gameDataMessage(
   players: PlayerDirectory,
   now: number,
 ): Record<string, unknown> {
-  const { spec } = game;
-  const black = players.info(spec.black) ?? { id: spec.black };
-  const white = players.info(spec.white) ?? { id: spec.white };
+  const { terms } = game;
+  const black = players.info(terms.black) ?? { id: terms.black };
+  const white = players.info(terms.white) ?? { id: terms.white };
   return GameData.write({
-    white_player_id: spec.white,
-    black_player_id: spec.black,
+    white_player_id: terms.white,
+    black_player_id: terms.black,
     game_id: game.id,
-    game_name: spec.name,
+    game_name: terms.name,
     private: false,
     pause_on_weekends: false,
     players: { black, white },
     ranked: false,
     disable_analysis: false,
     handicap: 0,
-    komi: spec.komi,
-    width: spec.width,
-    height: spec.height,
+    komi: terms.komi,
+    width: terms.width,
+    height: terms.height,
     rules: 'chinese',
     rengo: false,
-    time_control: timeControlOf(spec.time),
+    time_control: timeControlOf(terms.time),
     phase: game.phase,
     initial_player: game.initialPlayer,
     moves: game.moves.map((m) => [m.x, m.y, m.time]),
@@ -96,7 +96,7 @@ export function gameDataMessage(
     allow_ko: false,
     allow_superko: true,
     superko_algorithm: 'noresult',
-    player_pool: { [String(spec.black)]: black, [String(spec.white)]: white },
+    player_pool: { [String(terms.black)]: black, [String(terms.white)]: white },
     score_territory: true,
     score_stones: true,
     score_prisoners: false,
@@ -122,26 +122,26 @@ export function activeGameMessage(
   game: LocalGame,
   players: PlayerDirectory,
 ): Record<string, unknown> {
-  const { spec } = game;
+  const { terms } = game;
   const expiration = game.phase === 'play' ? game.clock.expiration() : undefined;
   return ActiveGame.write({
     id: game.id,
     phase: game.phase,
-    name: spec.name,
+    name: terms.name,
     player_to_move: game.playerToMove(),
-    width: spec.width,
-    height: spec.height,
+    width: terms.width,
+    height: terms.height,
     move_number: game.moves.length,
     paused: 0,
     private: false,
-    black: players.info(spec.black) ?? { id: spec.black },
-    white: players.info(spec.white) ?? { id: spec.white },
-    time_per_move: timePerMove(spec.time),
+    black: players.info(terms.black) ?? { id: terms.black },
+    white: players.info(terms.white) ?? { id: terms.white },
+    time_per_move: timePerMove(terms.time),
     clock_expiration: expiration,
     rengo: false,
     ranked: false,
     handicap: 0,
-    komi: spec.komi,
-    bot_game: players.isBot(spec.black) || players.isBot(spec.white),
+    komi: terms.komi,
+    bot_game: players.isBot(terms.black) || players.isBot(terms.white),
   });
 }

@@ -19,7 +19,7 @@ export type ServerPhase = 'play' | 'stone removal' | 'finished';
 export type GameOutcomeText = 'Resignation' | 'Cancellation' | 'Timeout' | `${number} points`;
 
 /** What a new game is made of. Handicap is always 0; setup stones may stand in for one. */
-export interface GameSpec {
+export interface GameTerms {
   readonly id: number;
   readonly name: string;
   readonly black: number; // player id
@@ -69,26 +69,26 @@ export class LocalGame {
   private resumedAt = 0; // moves played before play last resumed; passes before it do not count
 
   constructor(
-    readonly spec: GameSpec,
+    readonly terms: GameTerms,
     readonly startTime: number, // ms
   ) {
-    this.blackSetup = decodeMoveLetters(spec.setup?.black ?? '');
-    this.whiteSetup = decodeMoveLetters(spec.setup?.white ?? '');
+    this.blackSetup = decodeMoveLetters(terms.setup?.black ?? '');
+    this.whiteSetup = decodeMoveLetters(terms.setup?.white ?? '');
     this.initialPlayer = this.blackSetup.length > 0 ? 'white' : 'black';
     this.position = this.replay();
-    this.clock = new ByoyomiClock(spec.time, startTime);
+    this.clock = new ByoyomiClock(terms.time, startTime);
     this.clock.startTurn(this.toMove(), startTime);
   }
 
   get id(): number {
-    return this.spec.id;
+    return this.terms.id;
   }
 
   private replay(): BoardPosition {
     const position: BoardPosition = {
       ...defaultPosition(),
-      width: this.spec.width,
-      height: this.spec.height,
+      width: this.terms.width,
+      height: this.terms.height,
       blackPlaced: this.blackSetup.map(stoneFromPoint),
       whitePlaced: this.whiteSetup.map(stoneFromPoint),
       setupCount: this.blackSetup.length + this.whiteSetup.length,
@@ -98,12 +98,12 @@ export class LocalGame {
   }
 
   playerOf(colour: StoneType): number {
-    return colour === 'black' ? this.spec.black : this.spec.white;
+    return colour === 'black' ? this.terms.black : this.terms.white;
   }
 
   colourOf(playerId: number | undefined): StoneType | undefined {
-    if (playerId === this.spec.black) return 'black';
-    if (playerId === this.spec.white) return 'white';
+    if (playerId === this.terms.black) return 'black';
+    if (playerId === this.terms.white) return 'white';
     return undefined;
   }
 
@@ -227,12 +227,12 @@ export class LocalGame {
     if (this.colourOf(playerId) === undefined || !this.removed.equalsPoints(points))
       return undefined;
     this.acceptances.add(playerId);
-    if (!this.acceptances.has(this.spec.black) || !this.acceptances.has(this.spec.white))
+    if (!this.acceptances.has(this.terms.black) || !this.acceptances.has(this.terms.white))
       return 'accepted';
-    this.score = areaScore(this.position, this.removed, this.spec.komi);
+    this.score = areaScore(this.position, this.removed, this.terms.komi);
     const black = this.score.black?.total ?? 0;
     const white = this.score.white?.total ?? 0;
-    const winner = black > white ? this.spec.black : white > black ? this.spec.white : undefined;
+    const winner = black > white ? this.terms.black : white > black ? this.terms.white : undefined;
     this.finish(winner, `${Math.abs(black - white)} points`, now);
     return 'finished';
   }
