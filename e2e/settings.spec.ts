@@ -101,3 +101,17 @@ test('the about screen opens from the settings tab', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
 });
+
+test('the about screen shows the paragraphs of each description apart', async ({ page }) => {
+  await page.goto('./');
+  await guestSettings(page);
+  await page.getByRole('button', { name: 'About' }).tap();
+  // what the reader sees, laid out: a paragraph break shows as an empty line
+  const shown = (start: string) => page.getByText(start, { exact: false }).innerText();
+  expect(await shown('Ruvel is a brand new')).toContain(
+    "across all mobile platforms.\n\nIt's not officially affiliated",
+  );
+  expect(await shown('is an online Go platform')).toContain(
+    'and have fun.\n\nThanks to the openness',
+  );
+});

@@ -17,7 +17,10 @@ function DescriptionTile(props: { text: string }) {
     <ListItem>
       <ListItemText
         primary={props.text}
-        slotProps={{ primary: { variant: 'body2', color: 'text.secondary' } }}
+        // the descriptions hold their paragraph breaks as line breaks
+        slotProps={{
+          primary: { variant: 'body2', color: 'text.secondary', sx: { whiteSpace: 'pre-line' } },
+        }}
       />
     </ListItem>
   );
