@@ -23,7 +23,9 @@ export function browserKeepAwake(): KeepAwake {
   const acquire = async (): Promise<void> => {
     if (!('wakeLock' in navigator) || sentinel || document.visibilityState !== 'visible') return;
     const lock = await navigator.wakeLock.request('screen');
-    if (wanted) {
+    // Requests overlap when the switch goes on, off and on again before the first is granted:
+    // only one lock is kept, or switching off would leave the other one holding the screen.
+    if (wanted && !sentinel) {
       sentinel = lock;
       lock.addEventListener('release', () => {
         if (sentinel === lock) sentinel = undefined;
