@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hostOf, PUBLIC_SERVER_ADDRESSES } from '../../server/serverAddresses.ts';
 import {
   appStringsDelegate,
@@ -159,5 +159,26 @@ describe('date formats', () => {
     expect(formatHourMinute(date)).toBe('09:05');
     expect(formatDateHourMinute(date)).toBe('2024-03-07 09:05');
     expect(formatHourMinute(new Date(2024, 0, 1, 0, 0))).toBe('00:00');
+  });
+});
+
+describe('reading texts', () => {
+  it('does not work out the locale again for every text a view reads', async () => {
+    const strings = await loadAppStrings(new Intl.Locale('zh-Hant'));
+    expect(strings.themes).toBe('主題');
+    const canonicalise = vi.spyOn(Intl, 'getCanonicalLocales');
+    for (const key of MESSAGE_KEYS) expect(strings[key]).not.toBe('');
+    expect(canonicalise).not.toHaveBeenCalled();
+    canonicalise.mockRestore();
+  });
+
+  it('a table registered after its locale was made current is read from then on', async () => {
+    vi.resetModules(); // a process of its own: no table registered yet
+    const tables = await import('./messageTables.ts');
+    tables.registerMessageTable('en');
+    tables.setCurrentMessageLocale('ko_KR');
+    expect(tables.lookupMessage('Settings', 'settings')).toBe('Settings');
+    expect(await tables.initializeMessageTables('ko')).toBe(true);
+    expect(tables.lookupMessage('Settings', 'settings')).toBe('설정');
   });
 });

@@ -99,7 +99,10 @@ export function registerMessageTable(name: string): boolean {
   if (verified === undefined) return false;
   lookupInstalled = true;
   const table = messageTableExists(verified) ? findMessageTable(verified) : undefined;
-  if (table) registeredTables.set(verified, table);
+  if (table) {
+    registeredTables.set(verified, table);
+    currentTable = undefined;
+  }
   return true;
 }
 
@@ -109,12 +112,23 @@ export function currentMessageLocale(): string {
 
 export function setCurrentMessageLocale(name: string): void {
   currentLocale = name;
+  currentTable = undefined;
+}
+
+// The registered table that lookups for the current locale read, found once per change of
+// locale or registry rather than on every text a view reads; null when the locale has none.
+let currentTable: MessageTable | null | undefined;
+
+function tableOfCurrentLocale(): MessageTable | null {
+  if (currentTable === undefined) {
+    const name = verifiedLocaleName(currentLocale, (candidate) => registeredTables.has(candidate));
+    currentTable = (name === undefined ? undefined : registeredTables.get(name)) ?? null;
+  }
+  return currentTable;
 }
 
 /** The text of the key for the current locale, else the given English text. */
 export function lookupMessage(englishText: string, key: MessageKey): string {
   if (!lookupInstalled) return englishText;
-  const name = verifiedLocaleName(currentLocale, (candidate) => registeredTables.has(candidate));
-  const text = name === undefined ? undefined : registeredTables.get(name)?.texts[key];
-  return text || englishText;
+  return tableOfCurrentLocale()?.texts[key] || englishText;
 }
