@@ -2,18 +2,27 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../test/renderApp.tsx';
+import { currentMessageLocale } from './l10n/messageTables.ts';
 
 describe('the root view', () => {
   it.each([
-    ['a Korean device with no stored choice', ['ko-KR'], undefined, 'OGS 계정 연결'],
-    ['a Traditional Chinese device', ['zh-Hant-TW'], undefined, '連結 OGS 帳戶'],
-    ['a French-only device', ['fr-FR'], undefined, 'Link OGS account'],
-    ['a stored choice over the device language', ['ko-KR'], '"zhHans"', '链接 OGS 账户'],
-    ['a stored name that is no language', ['ja-JP'], '"klingon"', 'OGSアカウントをリンクする'],
-    ['a truth value stored as the language', ['ja-JP'], 'true', 'OGSアカウントをリンクする'],
-  ])('speaks the right language for %s', async (_case, devicePreferred, locale, link) => {
+    ['a Korean device with no stored choice', ['ko-KR'], undefined, 'ko', 'OGS 계정 연결'],
+    ['a Traditional Chinese device', ['zh-Hant-TW'], undefined, 'zh_Hant', '連結 OGS 帳戶'],
+    ['a Chinese device of Taiwan', ['zh-TW'], undefined, 'zh_Hant', '連結 OGS 帳戶'],
+    ['a French-only device', ['fr-FR'], undefined, 'en', 'Link OGS account'],
+    ['a stored choice over the device language', ['ko-KR'], '"zhHans"', 'zh_Hans', '链接 OGS 账户'],
+    [
+      'a stored name that is no language',
+      ['ja-JP'],
+      '"klingon"',
+      'ja',
+      'OGSアカウントをリンクする',
+    ],
+    ['a truth value stored as the language', ['ja-JP'], 'true', 'ja', 'OGSアカウントをリンクする'],
+  ])('speaks the right language for %s', async (_case, devicePreferred, locale, table, link) => {
     await renderApp({ devicePreferred, ...(locale ? { stored: { locale } } : {}) });
     expect(await screen.findByRole('button', { name: link })).toBeInTheDocument();
+    expect(currentMessageLocale()).toBe(table); // the table loaded, by its name
   });
 
   it('rebuilds in the new language when the language changes, keeping the open screen', async () => {
