@@ -17,7 +17,7 @@ import { createLocaleSettings, type LocaleSettings, localeForSetting } from './l
 import { NavigatorView } from './navigation/NavigatorView.tsx';
 import { Navigator, type RouteFactory } from './navigation/navigator.ts';
 import { generateRoute } from './routes.tsx';
-import { type Settings, SettingsNotifier } from './settings.ts';
+import { createSettingsNotifier, type Settings, type SettingsNotifier } from './settings.ts';
 import { activeTheme } from './themes/appThemes.ts';
 import { createThemeSettings, type ThemeSettings } from './themes/themeSettings.ts';
 import { useNotifier } from './useNotifier.ts';
@@ -44,7 +44,7 @@ export function RootApp(props: RootAppProps) {
     const { settings, services } = props;
     const theme = createThemeSettings(settings, services.preferences);
     const accounts = props.createAccountStore();
-    const settingsNotifier = new SettingsNotifier(settings, services.preferences);
+    const settingsNotifier = createSettingsNotifier(settings, services.preferences);
     const locale = createLocaleSettings(settings, services.preferences);
     return { theme, accounts, settings: settingsNotifier, locale };
   });

@@ -156,6 +156,13 @@ export class SettingsNotifier extends ChangeNotifier {
   }
 }
 
+export function createSettingsNotifier(
+  settings: Settings,
+  preferences: Preferences,
+): SettingsNotifier {
+  return new SettingsNotifier(settings, preferences);
+}
+
 /** Flips a game switch: memory first, then the write (not awaited), then the views. */
 export function togglePreferenceSwitch(
   notifier: SettingsNotifier,
