@@ -17,17 +17,23 @@ export function capacitorKeyValueStore(): KeyValueStore {
   };
 }
 
-/** A browser: localStorage. Only settings and caches live here, never a secret. */
-export function localStorageKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
+/**
+ * A browser: localStorage. Only settings and caches live here, never a secret. A browser that
+ * blocks storage throws on the first touch of `localStorage`; that becomes a failed read or write,
+ * which the settings treat as absent or dropped, rather than a failed start.
+ */
+export function localStorageKeyValueStore(
+  storage: () => Storage = () => window.localStorage,
+): KeyValueStore {
   return {
     async get(key) {
-      return storage.getItem(key);
+      return storage().getItem(key);
     },
     async set(key, value) {
-      storage.setItem(key, value);
+      storage().setItem(key, value);
     },
     async remove(key) {
-      storage.removeItem(key);
+      storage().removeItem(key);
     },
   };
 }
