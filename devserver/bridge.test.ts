@@ -13,6 +13,7 @@ import { RealtimeSocket } from '../src/server/realtimeSocket.ts';
 import { readCookie } from '../src/server/requestOptions.ts';
 import { attachBridgeWebSocket, createBridgeMiddleware } from './bridge.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
+import { resetUpgrades } from './testing/resetUpgrades.ts';
 
 // What the app asks for; the bridge alone knows the local server behind it.
 const APP_ADDRESSES = {
@@ -251,6 +252,11 @@ describe('bridge websocket', () => {
     );
     const code = await new Promise((resolve) => ws.on('close', resolve));
     expect(code).toBe(4001);
+  });
+
+  it('keeps serving after a refused upgrade whose asker resets at once', async () => {
+    expect(await resetUpgrades(bridgePort, '/bridge/other', 20)).toEqual([]);
+    expect(await rawRequest('/bridge/nothing')).toBe(404);
   });
 
   it('refuses an upgrade anywhere else under /bridge', async () => {

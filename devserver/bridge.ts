@@ -230,11 +230,13 @@ export function attachBridgeWebSocket(
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (pathBelow(BRIDGE_PREFIX, path) === undefined) return;
+    // Node leaves an upgraded socket without an error listener; a peer that resets would take
+    // the dev server down.
+    socket.on('error', () => socket.destroy());
     if (path !== BRIDGE_REALTIME_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    socket.on('error', () => socket.destroy());
     wss.handleUpgrade(req, socket, head, (page) => pipeSockets(page, upstreams.realtime));
   };
   server.on('upgrade', onUpgrade);

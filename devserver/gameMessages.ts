@@ -42,10 +42,10 @@ function playerClock(time: PlayerTime): Record<string, unknown> {
   });
 }
 
-export function clockMessage(game: LocalGame, now: number): Record<string, unknown> {
+function clockRecord(game: LocalGame, now: number): ClockMessage {
   const { clock, terms } = game;
   const expiration = clock.expiration();
-  return ClockMessage.write({
+  return {
     gameId: game.id,
     current_player: game.playerOf(game.toMove()),
     black_player_id: terms.black,
@@ -56,7 +56,11 @@ export function clockMessage(game: LocalGame, now: number): Record<string, unkno
     black_time: playerClock(clock.black),
     white_time: playerClock(clock.white),
     now: Math.round(now),
-  });
+  };
+}
+
+export function clockMessage(game: LocalGame, now: number): Record<string, unknown> {
+  return ClockMessage.write(clockRecord(game, now));
 }
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
@@ -106,7 +110,7 @@ export function gameDataMessage(
       white: encodeMoveList(game.whiteSetup),
     },
     start_time: seconds(game.startTime),
-    clock: clockMessage(game, now),
+    clock: clockRecord(game, now),
     pause_control: {},
     score: game.score,
     undo_requested: game.undoRequest,

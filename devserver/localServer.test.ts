@@ -10,6 +10,7 @@ import { RealtimeSocket } from '../src/server/realtimeSocket.ts';
 import { readCookie } from '../src/server/requestOptions.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
 import { AUTHENTICATION_FAILED } from './sessionEvents.ts';
+import { resetUpgrades } from './testing/resetUpgrades.ts';
 
 let server: LocalServer;
 let http: HttpService;
@@ -130,6 +131,21 @@ describe('requests it cannot take', () => {
     );
     // a body over the limit may also end in a closed connection, but never a crash
     if (reply) expect(reply.status).toBe(status);
+    expect((await fetch(`${server.addresses.web}/api/v1/ui/config`)).status).toBe(403);
+  });
+});
+
+describe('refused websocket requests', () => {
+  it.each([
+    ['a path other than the socket', '/elsewhere', 0],
+    ['the socket while it refuses connections', '/', 60_000],
+  ])('survive %s whose asker resets at once', async (_, path, refuseMs) => {
+    server.refuseConnections(refuseMs);
+    try {
+      expect(await resetUpgrades(server.port, path, 20)).toEqual([]);
+    } finally {
+      server.refuseConnections(0);
+    }
     expect((await fetch(`${server.addresses.web}/api/v1/ui/config`)).status).toBe(403);
   });
 });

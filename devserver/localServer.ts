@@ -134,6 +134,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     socket.on('close', () => sockets.delete(socket));
   });
   server.on('upgrade', (req, socket, head) => {
+    // Node leaves an upgraded socket without an error listener; a peer that resets would take
+    // the server down.
+    socket.on('error', () => socket.destroy());
     const path = (req.url ?? '/').split('?')[0];
     if (Date.now() < refuseUntil || path !== '/') {
       socket.end(`HTTP/1.1 ${path === '/' ? '503 Service Unavailable' : '404 Not Found'}\r\n\r\n`);

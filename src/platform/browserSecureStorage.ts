@@ -56,10 +56,12 @@ export function createBrowserSecureStorage(
     async get(key) {
       const sealed = await stores.secrets.get(key);
       if (!isSealed(sealed)) return undefined;
+      // A key that cannot be loaded fails the read: taken as absent, the entry would be written
+      // over by the next edit although it may still decrypt once the database answers again.
+      const cipherKey = await cryptoKey();
       try {
         const params = { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) };
-        const plain = await subtle.decrypt(params, await cryptoKey(), sealed.data);
-        return decoder.decode(plain);
+        return decoder.decode(await subtle.decrypt(params, cipherKey, sealed.data));
       } catch {
         return undefined;
       }

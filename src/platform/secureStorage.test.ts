@@ -71,6 +71,20 @@ describe('browser secure storage', () => {
     expect(await fresh.get('k')).toBeUndefined();
   });
 
+  it('fails a read while its key cannot be loaded, rather than reading the entry as absent', async () => {
+    const { stores, storage } = browserStorage();
+    await storage.set('ogs_account_list', SECRET);
+    const fresh = createBrowserSecureStorage(stores);
+    const keys = stores.keys;
+    const get = keys.get.bind(keys);
+    keys.get = async () => {
+      throw new Error('the database did not answer');
+    };
+    await expect(fresh.get('ogs_account_list')).rejects.toThrow();
+    keys.get = get;
+    expect(await fresh.get('ogs_account_list')).toBe(SECRET);
+  });
+
   it('removes an entry', async () => {
     const { storage } = browserStorage();
     await storage.set('k', 'v');

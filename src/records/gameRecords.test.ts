@@ -78,6 +78,11 @@ describe('GameData', () => {
       'GameData.score.black.total: number expected, got a text',
     ],
     [
+      'with a clock that lacks its last move',
+      { clock: { now: 1_700_000_900_500 } },
+      'GameData.clock.last_move: required integer missing',
+    ],
+    [
       'with a broken rengo member',
       { rengo_teams: { black: [{}, { id: null }, { id: [] }] } },
       'GameData.rengo_teams.black[2].id: integer expected, got a list',
@@ -85,6 +90,19 @@ describe('GameData', () => {
   ])('fails %s', (_, changes, message) => {
     const json = { ...finishedGameDataJson(), ...changes };
     expect(() => GameData.read(json)).toThrow(message);
+  });
+
+  it("reads its clock as a clock message and writes it back in that record's order", () => {
+    const data = GameData.read(finishedGameDataJson());
+    expect(data.clock?.black_time).toEqual({ thinking_time: 410, periods: 5, period_time: 30 });
+    const clock = GameData.write(data).clock as Record<string, unknown>;
+    expect(Object.keys(clock).slice(0, 4)).toEqual([
+      'current_player',
+      'last_move',
+      'black_time',
+      'white_time',
+    ]);
+    expect(clock.pause).toBeNull();
   });
 
   it('reads an integer "komi" as the same real number', () => {

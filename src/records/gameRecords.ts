@@ -14,6 +14,7 @@ import {
   req,
   text,
 } from './codec.ts';
+import { ClockMessage } from './gameMessages.ts';
 import { PlayerInfo } from './player.ts';
 
 /**
@@ -143,7 +144,7 @@ const gameDataFields = {
   state_version: opt(int),
   malkovich_present: opt(bool),
   latencies: opt(mapOf(int)),
-  clock: opt(object), // the clock message; the live game reads it
+  clock: opt(ClockMessage),
   pause_control: opt(object),
   paused_since: opt(int),
   score: opt(GameScore),

@@ -271,6 +271,35 @@ describe('signing in', () => {
     expect(await s.storedList()).toEqual([]);
   });
 
+  it.each([
+    [
+      'refuses the write',
+      (storage: MemorySecureStorage) => {
+        storage.refuseWrites = true;
+      },
+    ],
+    [
+      'cannot read the list there is',
+      (storage: MemorySecureStorage) => {
+        storage.get = () => Promise.reject(new Error('keystore locked'));
+      },
+    ],
+  ])('fails a sign-in the server accepted when the storage %s', async (_, breakStorage) => {
+    const s = setup({ stored: [storedAccount(100)] });
+    const store = s.makeStore();
+    await flush();
+    s.http.respondWith(() => configReply());
+    const written = s.secureStorage.entries.get(ACCOUNT_LIST_KEY);
+    breakStorage(s.secureStorage);
+    await expect(store.loginAccount('tengen', 'pw')).rejects.toThrow(
+      /^the account could not be stored$/,
+    );
+    await expect(store.registerAccount('newbie', 'pw', undefined)).rejects.toThrow(
+      /could not be stored/,
+    );
+    expect(s.secureStorage.entries.get(ACCOUNT_LIST_KEY)).toBe(written);
+  });
+
   it('makes the browser id once and keeps it across sign-ins', async () => {
     const s = setup();
     s.http.respondWith(() => configReply());

@@ -53,10 +53,19 @@ export async function postCredentials(
   return config;
 }
 
+/** A sign-in the server accepted but the device could not keep. */
+export class AccountNotStoredError extends Error {
+  override readonly name = 'AccountNotStoredError';
+}
+
+// An account that is not in the stored list is gone at the reload that follows the sign-in,
+// so a sign-in whose account could not be stored fails like any other.
 async function addAccount(ports: AccountPorts, request: CredentialsRequest, register: boolean) {
   const data = await postCredentials(ports, request, register);
   const stored: StoredAccount = { data, login_time: ports.now() };
-  await appendStoredAccount(ports, stored);
+  if (!(await appendStoredAccount(ports, stored))) {
+    throw new AccountNotStoredError('the account could not be stored');
+  }
   return new Account(stored);
 }
 

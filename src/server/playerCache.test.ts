@@ -35,6 +35,28 @@ describe('the player cache', () => {
     expect(request?.headers?.Cookie).toBe(''); // asked anonymously
   });
 
+  it('asks once for a player that calls overlapping in time both lack', async () => {
+    const { http, session } = setup([1, 2, 3]);
+    const [first, second, third] = await Promise.all([
+      getPlayers(session, [1, 2]),
+      getPlayers(session, [2, 1]),
+      getPlayers(session, [2, 3]),
+    ]);
+    expect([names(first), names(second), names(third)]).toEqual([
+      ['player1', 'player2'],
+      ['player2', 'player1'],
+      ['player2', 'player3'],
+    ]);
+    expect(http.requests.map((r) => r.query?.ids)).toEqual(['1.2', '3']);
+  });
+
+  it('asks again for a player once the overlapping request that missed it is done', async () => {
+    const { http, session } = setup([1]);
+    await Promise.all([getPlayers(session, [1, 2]), getPlayers(session, [2])]);
+    expect(names(await getPlayers(session, [2, 1]))).toEqual(['player1']);
+    expect(http.requests.map((r) => r.query?.ids)).toEqual(['1.2', '2']);
+  });
+
   it('leaves out players the server does not know, and asks for them again next time', async () => {
     const { http, session } = setup();
     expect(names(await getPlayers(session, [1, 2, 3]))).toEqual(['player1', 'player3']);

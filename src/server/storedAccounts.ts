@@ -40,42 +40,47 @@ export async function readStoredAccounts(ports: AccountPorts): Promise<StoredAcc
 
 // Edits of one storage run one after another, so that a sign-in and an account refresh that
 // overlap do not write over each other's change.
-const pendingEdits = new WeakMap<SecureStorage, Promise<void>>();
+const pendingEdits = new WeakMap<SecureStorage, Promise<unknown>>();
 
 /**
  * Reads the list, edits it and writes it back; a list the storage could not read is not written
- * over. Failures are dropped.
+ * over. Never fails: it tells whether the edited list was written.
  */
 function editAccountList(
   ports: AccountPorts,
   edit: (accounts: StoredAccount[]) => StoredAccount[],
-): Promise<void> {
+): Promise<boolean> {
   const storage = ports.secureStorage;
   const run = async () => {
     const accounts = await loadAccountList(ports);
-    if (accounts === undefined) return;
+    if (accounts === undefined) return false;
     const text = await ports.client.worker.run('encodeStoredAccounts', edit(accounts));
     await storage.set(ACCOUNT_LIST_KEY, text);
+    return true;
   };
-  const done = (pendingEdits.get(storage) ?? Promise.resolve()).then(run).catch(() => {});
+  const done = (pendingEdits.get(storage) ?? Promise.resolve()).then(run).catch(() => false);
   pendingEdits.set(storage, done);
   return done;
 }
 
-export function appendStoredAccount(ports: AccountPorts, account: StoredAccount): Promise<void> {
+/** Adds the account at the end of the list; tells whether it was stored. */
+export function appendStoredAccount(ports: AccountPorts, account: StoredAccount): Promise<boolean> {
   return editAccountList(ports, (accounts) => [...accounts, account]);
 }
 
 /** Puts the account in place of every stored entry with its login time. */
-export function replaceStoredAccount(ports: AccountPorts, account: StoredAccount): Promise<void> {
-  return editAccountList(ports, (accounts) =>
+export async function replaceStoredAccount(
+  ports: AccountPorts,
+  account: StoredAccount,
+): Promise<void> {
+  await editAccountList(ports, (accounts) =>
     accounts.map((held) => (held.login_time === account.login_time ? account : held)),
   );
 }
 
 /** Logs an account out: every stored entry with the login time leaves the list. */
-export function removeStoredAccounts(ports: AccountPorts, loginTime: number): Promise<void> {
-  return editAccountList(ports, (accounts) =>
+export async function removeStoredAccounts(ports: AccountPorts, loginTime: number): Promise<void> {
+  await editAccountList(ports, (accounts) =>
     accounts.filter((held) => held.login_time !== loginTime),
   );
 }
