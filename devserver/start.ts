@@ -4,18 +4,15 @@
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { createServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
+import { PUBLIC_SERVER_ADDRESSES } from '../src/server/serverAddresses.ts';
 import { type BridgeUpstreams, bridgePlugin } from './bridge.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
 import { SEED_ACCOUNTS, SEED_BOTS } from './seed.ts';
 
 const HOST = '127.0.0.1';
 
-// The public Go server, for `--public`.
-const PUBLIC_UPSTREAMS: BridgeUpstreams = {
-  web: 'https://online-go.com',
-  ai: 'https://ai.online-go.com',
-  realtime: 'wss://online-go.com',
-};
+// The public Go server, for `--public`: the same addresses the app itself asks for.
+const PUBLIC_UPSTREAMS: BridgeUpstreams = PUBLIC_SERVER_ADDRESSES;
 
 const { values } = parseArgs({
   options: {
