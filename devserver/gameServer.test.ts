@@ -24,7 +24,11 @@ let carol: Credentials; // watches
 
 beforeAll(async () => {
   server = local.server;
-  [alice, bob, carol] = await Promise.all(['alice', 'bob', 'carol'].map((u) => signIn(server, u)));
+  [alice, bob, carol] = await Promise.all([
+    signIn(server, 'alice'),
+    signIn(server, 'bob'),
+    signIn(server, 'carol'),
+  ]);
 });
 
 interface Table {

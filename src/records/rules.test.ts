@@ -172,41 +172,43 @@ describe('applyMove', () => {
   });
 
   it.each(
-    [
-      {
-        name: 'wound back',
-        edit: (p: BoardPosition) => rewindToMove(p, p.setupCount),
-        after: [[1, 0]], // takes the returned white stone again
-      },
-      {
-        name: 'replaced by new lists',
-        edit: (p: BoardPosition) => {
-          p.blackPlaced = p.blackPlaced.slice(0, -1);
-          p.whiteCaptured = [];
+    (
+      [
+        {
+          name: 'wound back',
+          edit: (p: BoardPosition) => rewindToMove(p, p.setupCount),
+          after: [[1, 0]], // takes the returned white stone again
         },
-        after: [[1, 0]],
-      },
-      {
-        name: 'given a stone by hand',
-        edit: (p: BoardPosition) => p.whitePlaced.push(makeStone(2, 0, 0)),
-        after: [
-          [2, 2],
-          [1, 2],
-          [2, 1], // black takes the hand-placed stone
-        ],
-      },
-      {
-        // The new stone has the point and move number of the captured copy, so it is off the
-        // board, and black's corner stone keeps its liberty there.
-        name: 'given a stone by hand that matches a captured copy',
-        edit: (p: BoardPosition) => p.whitePlaced.push(makeStone(0, 0, 0)),
-        after: [
-          [2, 0],
-          [2, 2],
-          [1, 1],
-        ],
-      },
-    ].map((c) => [c.name, c] as const),
+        {
+          name: 'replaced by new lists',
+          edit: (p: BoardPosition) => {
+            p.blackPlaced = p.blackPlaced.slice(0, -1);
+            p.whiteCaptured = [];
+          },
+          after: [[1, 0]],
+        },
+        {
+          name: 'given a stone by hand',
+          edit: (p: BoardPosition) => p.whitePlaced.push(makeStone(2, 0, 0)),
+          after: [
+            [2, 2],
+            [1, 2],
+            [2, 1], // black takes the hand-placed stone
+          ],
+        },
+        {
+          // The new stone has the point and move number of the captured copy, so it is off the
+          // board, and black's corner stone keeps its liberty there.
+          name: 'given a stone by hand that matches a captured copy',
+          edit: (p: BoardPosition) => p.whitePlaced.push(makeStone(0, 0, 0)),
+          after: [
+            [2, 0],
+            [2, 2],
+            [1, 1],
+          ],
+        },
+      ] satisfies { name: string; edit: (p: BoardPosition) => void; after: Point[] }[]
+    ).map((c) => [c.name, c] as const),
   )('follows lists %s between moves', (_, { edit, after }) => {
     const ours = positionFromDiagram('o..\nx..\n...');
     const reference = positionFromDiagram('o..\nx..\n...');
