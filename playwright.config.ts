@@ -16,7 +16,8 @@ function chromiumPath(): string {
 }
 
 const reportDir = process.env.RUVEL_REPORT_DIR;
-const PORT = 4173;
+// RUVEL_E2E_PORT lets two checkouts run their flows side by side.
+const PORT = Number(process.env.RUVEL_E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './app/startup.tsx';
 import { cloudOptionsFrom } from './platform/analytics.ts';
 import { createPlatformServices } from './platform/services.ts';
+import { generateRoute } from './routeTable.tsx';
 import { getAccountStore } from './server/accountStore.ts';
 import { PUBLIC_SERVER_ADDRESSES } from './server/serverAddresses.ts';
 import { ServerClient } from './server/serverClient.ts';
@@ -26,4 +27,4 @@ const createAccountStore = () =>
     preferences: services.preferences,
   });
 
-void startApp(services, createAccountStore, (view) => root.render(view));
+void startApp(services, createAccountStore, generateRoute, (view) => root.render(view));

@@ -11,17 +11,18 @@ interface ModelChain {
 const ModelContext = createContext<ModelChain | undefined>(undefined);
 
 /**
- * Binds a screen model to a view tree: keeps the model the view was first given, runs its ready
- * step once after mount, provides it to the views below, rebuilds on each notification and
+ * Binds a screen model to a view tree: builds the model once per mounted view (the factory is
+ * called on the first render only, so a parent that re-renders makes no further models), runs its
+ * ready step once after mount, provides it to the views below, rebuilds on each notification and
  * disposes it when the view goes away.
  */
 export function ModelView<T extends ViewModel>(props: {
-  model: T;
+  create: () => T;
   builder: (model: T, child?: ReactNode) => ReactNode;
   onModelReady?: (model: T) => void;
   child?: ReactNode;
 }) {
-  const [model] = useState(props.model);
+  const [model] = useState(props.create);
   useNotifier(model);
   const parent = use(ModelContext);
   const chain = useMemo(() => ({ model, parent }), [model, parent]);

@@ -16,7 +16,6 @@ import { AppStringsContext } from './l10n/appStringsContext.tsx';
 import { createLocaleSettings, type LocaleSettings, localeForSetting } from './localeSettings.ts';
 import { NavigatorView } from './navigation/NavigatorView.tsx';
 import { Navigator, type RouteFactory } from './navigation/navigator.ts';
-import { generateRoute } from './routes.tsx';
 import { createSettingsNotifier, type Settings, type SettingsNotifier } from './settings.ts';
 import { activeTheme } from './themes/appThemes.ts';
 import { createThemeSettings, type ThemeSettings } from './themes/themeSettings.ts';
@@ -27,8 +26,8 @@ export interface RootAppProps {
   readonly services: PlatformServices;
   /** Makes the account store, the second app-wide holder. */
   readonly createAccountStore: () => AccountStore;
-  /** The route table; tests may pass their own. */
-  readonly routeFactory?: RouteFactory;
+  /** The route table, made at the composition root; tests may pass their own. */
+  readonly routeFactory: RouteFactory;
 }
 
 interface Holders {
@@ -58,7 +57,7 @@ export function RootApp(props: RootAppProps) {
                 theme={holders.theme}
                 locale={holders.locale}
                 services={props.services}
-                routeFactory={props.routeFactory ?? generateRoute}
+                routeFactory={props.routeFactory}
               />
             </LocaleSettingsContext>
           </SettingsNotifierContext>

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { generateRoute } from '../routeTable.tsx';
 import { renderApp } from '../test/renderApp.tsx';
 import type { RouteSettings } from './navigation/navigator.ts';
 import { PRODUCT_LINKS } from './productLinks.ts';
-import { generateRoute } from './routes.tsx';
 import { buildSettingsScreen } from './SettingsScreen.tsx';
 
 // The settings tab on its own, as the root page, with the app's other routes above it.

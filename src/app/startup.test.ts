@@ -6,6 +6,8 @@ import { appSettings } from './settings.ts';
 import { initCloudAndLogLaunch, startApp } from './startup.tsx';
 import { stoneImages } from './stoneImages.ts';
 
+const noRoutes = () => ({ build: () => null });
+
 // Records every step that touches a platform service, in the order it happens.
 function recordedServices() {
   const services = fakePlatformServices();
@@ -33,7 +35,7 @@ describe('start-up', () => {
   it('sends the launch event once, then reads the settings, then decodes black and white', async () => {
     const { services, steps } = recordedServices();
     let shown: unknown;
-    await startApp(services, storeNotMade, (root) => {
+    await startApp(services, storeNotMade, noRoutes, (root) => {
       steps.push('show root');
       // the root never sees unset settings or stone images
       expect(appSettings().locale.value).toBe('');
@@ -63,7 +65,7 @@ describe('start-up', () => {
 
   it('with an empty preferences store every setting is at its default', async () => {
     const { services } = recordedServices();
-    await startApp(services, storeNotMade, () => {});
+    await startApp(services, storeNotMade, noRoutes, () => {});
     const settings = appSettings();
     expect(settings.submitButtonEnabled.value).toBe(true);
     expect(settings.stoneSoundsEnabled.value).toBe(true);
@@ -75,7 +77,7 @@ describe('start-up', () => {
     const { services, steps } = recordedServices();
     services.analytics.failNext = true;
     let shown = false;
-    await startApp(services, storeNotMade, () => (shown = true));
+    await startApp(services, storeNotMade, noRoutes, () => (shown = true));
     expect(shown).toBe(true);
     expect(steps).toContain('read locale');
   });

@@ -3,6 +3,7 @@ import type { Analytics, CloudOptions } from '../platform/analytics.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { AccountStore } from '../server/accountStore.ts';
 import { installDeviceServices } from './deviceServices.ts';
+import type { RouteFactory } from './navigation/navigator.ts';
 import { RootApp } from './RootApp.tsx';
 import { loadSettings } from './settings.ts';
 import { loadStoneImages } from './stoneImages.ts';
@@ -32,11 +33,19 @@ export async function initCloudAndLogLaunch(
 export async function startApp(
   services: PlatformServices,
   createAccountStore: () => AccountStore,
+  routeFactory: RouteFactory,
   show: (root: ReactNode) => void,
 ): Promise<void> {
   await initCloudAndLogLaunch(services.analytics, services.cloudOptions);
   const settings = await loadSettings(services.preferences);
   await loadStoneImages(services.assetImages);
   installDeviceServices(services.urlLauncher, services.keepAwake);
-  show(<RootApp settings={settings} services={services} createAccountStore={createAccountStore} />);
+  show(
+    <RootApp
+      settings={settings}
+      services={services}
+      createAccountStore={createAccountStore}
+      routeFactory={routeFactory}
+    />,
+  );
 }

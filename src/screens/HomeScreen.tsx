@@ -108,6 +108,9 @@ function HomeFrame(props: { model: HomeScreenModel }) {
 /** The home screen: the app bar of the selected tab, the tab pages and the bottom bar. */
 export function buildHomeScreen(): ReactNode {
   return (
-    <ModelView model={new HomeScreenModel()} builder={(model) => <HomeFrame model={model} />} />
+    <ModelView
+      create={() => new HomeScreenModel()}
+      builder={(model) => <HomeFrame model={model} />}
+    />
   );
 }

@@ -108,5 +108,7 @@ function SignInForm(props: { model: SignInModel }) {
 
 /** Route "/ogs_login": signs in to a server account, or registers one, and hands back a session. */
 export function buildSignInScreen(): ReactNode {
-  return <ModelView model={new SignInModel()} builder={(model) => <SignInForm model={model} />} />;
+  return (
+    <ModelView create={() => new SignInModel()} builder={(model) => <SignInForm model={model} />} />
+  );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BackNavigation } from '../../platform/backNavigation.ts';
 import { ChangeNotifier } from '../../server/changeNotifier.ts';
+import type { RouteArgsOf, RouteName } from './routeNames.ts';
 
 /** A navigation request: the route's name and its argument. */
 export interface RouteSettings {
@@ -59,9 +60,12 @@ export class Navigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** Opens the named route above everything; resolves with the result it is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushEntry((complete) => this.pageEntry({ name, arguments: args }, complete));
+  /**
+   * Opens the named route above everything; resolves with the result it is popped with. A route
+   * that takes an argument must be given one of its own type.
+   */
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<unknown> {
+    return this.pushEntry((complete) => this.pageEntry({ name, arguments: args[0] }, complete));
   }
 
   /** Opens a page that the route table does not name (its screen is built by the caller). */

@@ -79,27 +79,31 @@ describe('screen models', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('a model view runs the ready step once, rebuilds on change and disposes on unmount', () => {
-    const first = new CounterModel();
-    let kept: CounterModel | undefined;
-    const view = render(
-      <ModelView
-        model={first}
-        builder={(model) => {
-          kept = model;
-          return <CountText />;
-        }}
-        onModelReady={(model) => model.readies++}
-      />,
+  it('a model view builds one model however often its parent renders, and disposes it on unmount', () => {
+    const made: CounterModel[] = [];
+    const create = () => {
+      const model = new CounterModel();
+      made.push(model);
+      return model;
+    };
+    const parent = (pass: number) => (
+      <div data-pass={pass}>
+        <ModelView
+          create={create}
+          builder={() => <CountText />}
+          onModelReady={(model) => model.readies++}
+        />
+      </div>
     );
+    const view = render(parent(0));
+    for (let pass = 1; pass <= 10; pass++) view.rerender(parent(pass));
+    expect(made).toHaveLength(1);
+    const [first] = made as [CounterModel];
     expect(first.readies).toBe(1);
     act(() => first.bump());
     expect(screen.getByText('count 1')).toBeInTheDocument();
-    view.rerender(<ModelView model={new CounterModel()} builder={() => <CountText />} />);
-    expect(kept).toBe(first);
-    expect(screen.getByText('count 1')).toBeInTheDocument();
     view.unmount();
-    expect(first.disposed).toBe(true);
+    expect(made.filter((m) => m.disposed)).toEqual([first]);
     act(() => first.bump()); // late results change nothing and do not fail
     expect(first.readies).toBe(1);
   });
