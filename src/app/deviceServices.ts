@@ -29,9 +29,14 @@ export class ScreenAwakeHold {
 let processHold: ScreenAwakeHold | undefined;
 let processLauncher: UrlLauncher | undefined;
 
-export function installDeviceServices(launcher: UrlLauncher, keepAwake: KeepAwake): void {
+/** Installs the launcher and makes the process-wide hold, which the root then provides. */
+export function installDeviceServices(
+  launcher: UrlLauncher,
+  keepAwake: KeepAwake,
+): ScreenAwakeHold {
   processLauncher = launcher;
   processHold = new ScreenAwakeHold(keepAwake);
+  return processHold;
 }
 
 export function acquireScreenAwake(): void {

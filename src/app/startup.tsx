@@ -38,12 +38,14 @@ export async function startApp(
 ): Promise<void> {
   await initCloudAndLogLaunch(services.analytics, services.cloudOptions);
   const settings = await loadSettings(services.preferences);
-  await loadStoneImages(services.assetImages);
-  installDeviceServices(services.urlLauncher, services.keepAwake);
+  const stoneImages = await loadStoneImages(services.assetImages);
+  const screenAwake = installDeviceServices(services.urlLauncher, services.keepAwake);
   show(
     <RootApp
       settings={settings}
       services={services}
+      stoneImages={stoneImages}
+      screenAwake={screenAwake}
       createAccountStore={createAccountStore}
       routeFactory={routeFactory}
     />,

@@ -33,7 +33,8 @@ export interface AccountStorePorts {
 export class AccountStore extends ChangeNotifier {
   readonly ports: AccountPorts;
   private readonly serverClients: readonly ServerClient[];
-  private readonly registry: LiveGameRegistry;
+  /** The live games followed on the current session; views acquire theirs from it. */
+  readonly registry: LiveGameRegistry;
   private sessionList: readonly Session[] = [];
   private loadingFlag = true;
   private currentSession: Session | undefined;
