@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { signInFromWelcome, tab } from './flows.ts';
 
 interface DrawnIcon {
@@ -54,7 +55,7 @@ test.beforeEach(async ({ page }) => {
   await signInFromWelcome(page, 'alice', 'alice-pass');
 });
 
-test('the cut icon fonts draw every icon of the home tabs, settings, about and sign-in screens', async ({
+test('the cut icon fonts draw every icon of the home tabs, settings, about and accounts screens', async ({
   page,
 }) => {
   await expectEveryIconDrawn(page);
