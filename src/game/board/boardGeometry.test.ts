@@ -12,6 +12,8 @@ import {
   starPoints,
 } from './boardGeometry.ts';
 
+type LayoutArgs = Parameters<typeof layoutBoard>;
+
 describe('layoutBoard', () => {
   it.each([
     {
@@ -50,11 +52,14 @@ describe('layoutBoard', () => {
       cell: 20,
       canvas: [400, 400],
     },
-  ] as const)('$name', ({ args, cell, canvas }) => {
-    const layout = layoutBoard(...args);
-    expect(layout).toMatchObject({ cell, margin: cell / 2 });
-    expect([layout?.canvasWidth, layout?.canvasHeight]).toEqual(canvas);
-  });
+  ] as { name: string; args: LayoutArgs; cell: number; canvas: number[] }[])(
+    '$name',
+    ({ args, cell, canvas }) => {
+      const layout = layoutBoard(...args);
+      expect(layout).toMatchObject({ cell, margin: cell / 2 });
+      expect([layout?.canvasWidth, layout?.canvasHeight]).toEqual(canvas);
+    },
+  );
 
   it.each([
     { name: 'a zero width', args: [19, 19, 0, 600] },
@@ -65,7 +70,7 @@ describe('layoutBoard', () => {
     { name: 'a given zero width over a large space', args: [19, 19, 400, 400, 0, 400] },
     { name: 'a board without points', args: [0, 0, 400, 400] },
     { name: 'an unbounded space both ways', args: [19, 19, Infinity, Infinity] },
-  ] as const)('draws nothing in $name', ({ args }) => {
+  ] as { name: string; args: LayoutArgs }[])('draws nothing in $name', ({ args }) => {
     expect(layoutBoard(...args)).toBeUndefined();
   });
 });
