@@ -99,10 +99,9 @@ function TeamPanel(props: PanelProps) {
   return (
     <Box data-player-panel={side} sx={{ position: 'relative', height: 60, width: '100%' }}>
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
-        {ordered.map((player, index) => (
+        {ordered.map((player) => (
           <ButtonBase
-            // a team may list one player twice; the place keeps the lines apart
-            key={`${index}-${player.id}`}
+            key={player.id}
             disabled={!onPlayerTap}
             onClick={() => onPlayerTap?.(player)}
             sx={{ display: 'block', width: '100%', textAlign: end ? 'right' : 'left', px: 0.5 }}
