@@ -4,7 +4,8 @@ import type { LocalGame } from './games.ts';
 import type { PlayerDirectory } from './players.ts';
 
 export interface BotOptions {
-  readonly delayMs: number; // how long a bot thinks before it acts
+  readonly delayMs: number; // how long a bot thinks before it acts against a person
+  readonly botGamePaceMs: number; // how long it thinks in a game between two bots
   readonly random: () => number; // a seeded source makes its moves repeatable
 }
 
@@ -15,6 +16,7 @@ export interface BotOptions {
  */
 export class BotRunner {
   delayMs: number;
+  botGamePaceMs: number;
   private readonly random: () => number;
   private readonly pending = new Map<number, ReturnType<typeof setTimeout>>(); // by game id
 
@@ -24,6 +26,7 @@ export class BotRunner {
     options: BotOptions,
   ) {
     this.delayMs = options.delayMs;
+    this.botGamePaceMs = options.botGamePaceMs;
     this.random = options.random;
     hub.onChange.push((game) => this.consider(game));
   }
@@ -36,9 +39,17 @@ export class BotRunner {
     const timer = setTimeout(() => {
       this.pending.delete(game.id);
       act();
-    }, this.delayMs);
+    }, this.delayOf(game));
     timer.unref();
     this.pending.set(game.id, timer);
+  }
+
+  /** A game between two bots is a show for watchers; its pace is its own. */
+  private delayOf(game: LocalGame): number {
+    const { black, white } = game.terms;
+    return this.players.isBot(black) && this.players.isBot(white)
+      ? this.botGamePaceMs
+      : this.delayMs;
   }
 
   private nextAction(game: LocalGame): (() => void) | undefined {

@@ -1,3 +1,4 @@
+import { RULES, type Rules } from '../src/records/enums.ts';
 import {
   ChatMessage,
   RemovalAcceptedMessage,
@@ -19,12 +20,32 @@ export interface NewGame {
   readonly width?: number; // 9 unless given
   readonly height?: number;
   readonly komi?: number; // 6.5 unless given
+  readonly rules?: Rules; // "chinese" unless given
+  readonly handicap?: number; // 0 unless given
+  readonly ranked?: boolean; // false unless given
+  readonly analysisAllowed?: boolean; // true unless given
   readonly name?: string;
   readonly time?: TimeSettings;
   readonly setup?: GameTerms['setup'];
 }
 
 export const LIVE_TIME: TimeSettings = { mainTimeMs: 600_000, periods: 5, periodTimeMs: 30_000 };
+
+const MAX_HANDICAP = 9;
+
+/** Why the terms cannot make a game; undefined when they can. */
+export function refuseTerms(terms: GameTerms): string | undefined {
+  const { width, height, komi, handicap } = terms;
+  if (![width, height].every((side) => Number.isInteger(side) && side >= 1 && side <= 25))
+    return 'a board is 1 to 25 points a side';
+  if (!Number.isFinite(komi) || !Number.isInteger(komi * 2))
+    return 'komi is a whole or half number';
+  if (!RULES.includes(terms.rules)) return `no rules named "${terms.rules}"`;
+  if (!Number.isInteger(handicap) || handicap === 1 || handicap < 0 || handicap > MAX_HANDICAP)
+    return `handicap is 0 or 2 to ${MAX_HANDICAP}`;
+  if (handicap >= width * height) return 'the handicap stones do not fit the board';
+  return undefined;
+}
 
 const MAX_CHAT_LINES = 500; // kept per game for late watchers
 const MAX_TIMER_MS = 2 ** 31 - 1; // setTimeout's limit; a longer wait is taken in steps
@@ -70,9 +91,15 @@ export class GameHub {
       width: game.width ?? 9,
       height: game.height ?? game.width ?? 9,
       komi: game.komi ?? 6.5,
+      rules: game.rules ?? 'chinese',
+      handicap: game.handicap ?? 0,
+      ranked: game.ranked ?? false,
+      analysisAllowed: game.analysisAllowed ?? true,
       time: game.time ?? LIVE_TIME,
       setup: game.setup,
     };
+    const refusal = refuseTerms(terms);
+    if (refusal !== undefined) throw new Error(`game ${id}: ${refusal}`);
     const created = new LocalGame(terms, this.now());
     this.games.set(id, created);
     this.sendActiveGame(created);
@@ -82,6 +109,11 @@ export class GameHub {
 
   game(id: number): LocalGame | undefined {
     return this.games.get(id);
+  }
+
+  /** Every game the server has had, oldest first, finished ones included. */
+  allGames(): IterableIterator<LocalGame> {
+    return this.games.values();
   }
 
   /** The player's games that are not finished, oldest first. */

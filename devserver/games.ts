@@ -1,4 +1,4 @@
-import type { StoneType } from '../src/records/enums.ts';
+import type { Rules, StoneType } from '../src/records/enums.ts';
 import type { GameScore } from '../src/records/gameRecords.ts';
 import { decodeMoveLetters, isPass, type Move, makeMove } from '../src/records/move.ts';
 import {
@@ -18,7 +18,10 @@ export type ServerPhase = 'play' | 'stone removal' | 'finished';
 
 export type GameOutcomeText = 'Resignation' | 'Cancellation' | 'Timeout' | `${number} points`;
 
-/** What a new game is made of. Handicap is always 0; setup stones may stand in for one. */
+/**
+ * What a new game is made of. With a handicap of h, black places the h handicap stones as its
+ * first h moves, wherever it likes; setup stones may stand in for a fixed placement.
+ */
 export interface GameTerms {
   readonly id: number;
   readonly name: string;
@@ -27,6 +30,10 @@ export interface GameTerms {
   readonly width: number;
   readonly height: number;
   readonly komi: number;
+  readonly rules: Rules; // carried to the players; the count is always by area
+  readonly handicap: number; // 0, or 2 to 9
+  readonly ranked: boolean;
+  readonly analysisAllowed: boolean; // false disables analysis for the game
   readonly time: TimeSettings;
   readonly setup?: { readonly black?: string; readonly white?: string }; // move letters, "pddp"
 }
@@ -93,7 +100,8 @@ export class LocalGame {
       whitePlaced: this.whiteSetup.map(stoneFromPoint),
       setupCount: this.blackSetup.length + this.whiteSetup.length,
     };
-    for (const move of this.moves) applyMove(position, 0, this.initialPlayer, move);
+    for (const move of this.moves)
+      applyMove(position, this.terms.handicap, this.initialPlayer, move);
     return position;
   }
 
@@ -109,7 +117,7 @@ export class LocalGame {
 
   toMove(): StoneType {
     const { blackPlaced, whitePlaced } = this.position;
-    return stoneTypeToPlay(blackPlaced, whitePlaced, 0, this.initialPlayer);
+    return stoneTypeToPlay(blackPlaced, whitePlaced, this.terms.handicap, this.initialPlayer);
   }
 
   /** The player whose turn it is; undefined outside play. */
@@ -160,7 +168,7 @@ export class LocalGame {
     if (this.clock.charge(now) === 'timeout') return 'timeout';
     const move = isPass(point) ? makeMove(-1, -1, spent) : makeMove(point.x, point.y, spent);
     this.moves.push(move);
-    applyMove(this.position, 0, this.initialPlayer, move);
+    applyMove(this.position, this.terms.handicap, this.initialPlayer, move);
     this.undoRequest = undefined;
     if (this.passesInRow() >= 2) {
       this.phase = 'stone removal';

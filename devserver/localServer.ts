@@ -9,6 +9,7 @@ import { BotRunner } from './bots.ts';
 import { addChallengeRoutes, ChallengeBoard, type NewChallenge } from './challenges.ts';
 import { addGameEvents, readPointsText } from './gameEvents.ts';
 import { GameHub, type NewGame } from './gameHub.ts';
+import { addGameListEvents } from './gameList.ts';
 import { gameDataMessage } from './gameMessages.ts';
 import { addPlayerRoutes, type BotAccount, PlayerDirectory } from './players.ts';
 import { RealtimeServer } from './realtimeServer.ts';
@@ -22,6 +23,7 @@ import {
   type SeedGame,
 } from './seed.ts';
 import { addSessionEvents } from './sessionEvents.ts';
+import { ShowcaseGames } from './showcaseGames.ts';
 
 /** Where the app reaches the local server: the same three addresses the public server has. */
 export interface LocalAddresses {
@@ -37,7 +39,11 @@ export interface LocalServerOptions {
   // Games and challenges at start; none by default when other accounts are given.
   readonly games?: readonly SeedGame[];
   readonly challenges?: readonly NewChallenge[];
-  readonly botDelayMs?: number; // how long a bot thinks; 800 unless given
+  readonly botDelayMs?: number; // how long a bot thinks against a person; 800 unless given
+  // Games between bots that start again whenever they end, for watchers; none unless given.
+  readonly showcaseGames?: readonly NewGame[];
+  readonly botGamePaceMs?: number; // how long a bot thinks against a bot; 1000 unless given
+  readonly showcaseRestartMs?: number; // from a showcase game's end to its next start; 5000
   readonly automatchDelayMs?: number; // how long until an automatch request starts a game; 1500
   readonly random?: () => number; // the bots' choices; Math.random unless given
 }
@@ -50,8 +56,15 @@ export interface LocalServer {
   readonly realtime: RealtimeServer; // real-time events; later features add theirs
   readonly players: PlayerDirectory;
   readonly games: GameHub;
-  /** Starts a game between two known players; gives its id. */
+  /** Starts a game between two known players; gives its id. Throws on terms no game can have. */
   createGame(game: NewGame): number;
+  /** Starts a game between bots that starts again whenever it ends; gives its first id. */
+  startShowcaseGame(game: NewGame): number;
+  /** The ids of the showcase games being played now. */
+  showcaseGameIds(): number[];
+  /** How long a bot thinks in a game against a bot, from its next move on. */
+  setBotGamePace(ms: number): void;
+  setShowcaseRestart(ms: number): void;
   /** Adds an open challenge; gives its id. Both players are told their list changed. */
   addChallenge(challenge: NewChallenge): number;
   removeChallenge(id: number): boolean;
@@ -105,8 +118,10 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const games = new GameHub(realtime, players);
   const bots = new BotRunner(games, players, {
     delayMs: options.botDelayMs ?? 800,
+    botGamePaceMs: options.botGamePaceMs ?? 1000,
     random: options.random ?? Math.random,
   });
+  const showcase = new ShowcaseGames(games, options.showcaseRestartMs ?? 5000);
   const automatch = new AutomatchDesk(realtime, games, players, options.automatchDelayMs ?? 1500);
   const challenges = new ChallengeBoard(realtime, players, games);
   addAccountRoutes(router, accounts);
@@ -114,10 +129,22 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   addPlayerRoutes(router, players);
   addSessionEvents(realtime, accounts, () => players.activeBotsJson());
   addGameEvents(realtime, games);
+  addGameListEvents(realtime, games, players);
   const seeded = options.accounts === undefined;
   for (const seed of options.games ?? (seeded ? SEED_GAMES : [])) seedGame(games, seed);
   for (const challenge of options.challenges ?? (seeded ? SEED_CHALLENGES : []))
     challenges.add(challenge);
+  const knownPlayers = (game: NewGame) => {
+    if (!players.has(game.black) || !players.has(game.white))
+      throw new Error('a game is between two known players');
+  };
+  const startShowcaseGame = (game: NewGame) => {
+    knownPlayers(game);
+    if (!players.isBot(game.black) || !players.isBot(game.white))
+      throw new Error('a showcase game is between two bots');
+    return showcase.start(game);
+  };
+  for (const game of options.showcaseGames ?? []) startShowcaseGame(game);
 
   let refuseUntil = 0;
   const sockets = new Set<Socket>();
@@ -161,9 +188,16 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     players,
     games,
     createGame(game) {
-      if (!players.has(game.black) || !players.has(game.white))
-        throw new Error('a game is between two known players');
+      knownPlayers(game);
       return games.createGame(game).id;
+    },
+    startShowcaseGame,
+    showcaseGameIds: () => showcase.ids(),
+    setBotGamePace(ms) {
+      bots.botGamePaceMs = ms;
+    },
+    setShowcaseRestart(ms) {
+      showcase.restartDelayMs = ms;
     },
     addChallenge: (challenge) => challenges.add(challenge),
     removeChallenge: (id) => challenges.remove(id),
@@ -193,6 +227,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       refuseUntil = Date.now() + ms;
     },
     async stop() {
+      showcase.stop();
       games.stop();
       bots.stop();
       automatch.stop();

@@ -1,5 +1,6 @@
 import type { NewChallenge } from './challenges.ts';
 import type { TimeSettings } from './gameClock.ts';
+import type { NewGame } from './gameHub.ts';
 import type { BotAccount } from './players.ts';
 
 // The accounts the local Go server starts with. Their demo passwords are a setting of the local
@@ -50,3 +51,22 @@ export const SEED_CHALLENGES: readonly NewChallenge[] = Object.freeze([
   { challenger: 1002, challenged: 1001, name: 'Quick nine', width: 9, challengerColor: 'white' },
   { challenger: 1001, challenged: 1003, name: 'Teaching game', width: 13 },
 ]);
+
+// Games between the bots that `npm start` keeps going for watchers, each with terms of its own.
+const SHOWCASE_TERMS: readonly Omit<NewGame, 'black' | 'white'>[] = [
+  { width: 9, rules: 'chinese', komi: 7.5 },
+  { width: 13, rules: 'japanese', komi: 6.5, ranked: true },
+  { width: 19, rules: 'aga', komi: 0.5, handicap: 2, analysisAllowed: false },
+];
+
+/** `count` showcase games: every pairing of the seeded bots in turn, with the terms above. */
+export function showcaseGames(count: number): NewGame[] {
+  const pairs: [number, number][] = [];
+  for (const a of SEED_BOTS) for (const b of SEED_BOTS) if (a.id < b.id) pairs.push([a.id, b.id]);
+  return Array.from({ length: count }, (_, i) => {
+    const [black, white] = pairs[i % pairs.length]!;
+    return { black, white, ...SHOWCASE_TERMS[i % SHOWCASE_TERMS.length]! };
+  });
+}
+
+export const SHOWCASE_GAME_COUNT = 3;

@@ -11,12 +11,19 @@ import {
   SettingsNotifierContext,
   ThemeSettingsContext,
 } from './appHolders.tsx';
+import {
+  LiveGameRegistryContext,
+  ScreenAwakeHoldContext,
+  StoneImagesContext,
+} from './appServices.tsx';
+import type { ScreenAwakeHold } from './deviceServices.ts';
 import { loadAppStringsNow, resolveDeviceLocale } from './l10n/appStrings.ts';
 import { AppStringsContext } from './l10n/appStringsContext.tsx';
 import { createLocaleSettings, type LocaleSettings, localeForSetting } from './localeSettings.ts';
 import { NavigatorView } from './navigation/NavigatorView.tsx';
 import { Navigator, type RouteFactory } from './navigation/navigator.ts';
 import { createSettingsNotifier, type Settings, type SettingsNotifier } from './settings.ts';
+import type { StoneImages } from './stoneImages.ts';
 import { activeTheme } from './themes/appThemes.ts';
 import { createThemeSettings, type ThemeSettings } from './themes/themeSettings.ts';
 import { useNotifier } from './useNotifier.ts';
@@ -24,6 +31,8 @@ import { useNotifier } from './useNotifier.ts';
 export interface RootAppProps {
   readonly settings: Settings; // read by start-up before the root is shown
   readonly services: PlatformServices;
+  readonly stoneImages: StoneImages; // decoded by start-up before the root is shown
+  readonly screenAwake: ScreenAwakeHold; // the one hold every game screen counts in
   /** Makes the account store, the second app-wide holder. */
   readonly createAccountStore: () => AccountStore;
   /** The route table, made at the composition root; tests may pass their own. */
@@ -37,7 +46,11 @@ interface Holders {
   readonly locale: LocaleSettings;
 }
 
-/** The root: the four app-wide holders, in order, above the app view. */
+/**
+ * The root: the four app-wide holders, in order, above the app view, and beside them the
+ * process-wide services views use (stone images, the keep-awake hold, the live games of the
+ * account store's session).
+ */
 export function RootApp(props: RootAppProps) {
   const [holders] = useState<Holders>(() => {
     const { settings, services } = props;
@@ -49,20 +62,26 @@ export function RootApp(props: RootAppProps) {
   });
   return (
     <PlatformServicesContext value={props.services}>
-      <ThemeSettingsContext value={holders.theme}>
-        <AccountStoreContext value={holders.accounts}>
-          <SettingsNotifierContext value={holders.settings}>
-            <LocaleSettingsContext value={holders.locale}>
-              <AppView
-                theme={holders.theme}
-                locale={holders.locale}
-                services={props.services}
-                routeFactory={props.routeFactory}
-              />
-            </LocaleSettingsContext>
-          </SettingsNotifierContext>
-        </AccountStoreContext>
-      </ThemeSettingsContext>
+      <StoneImagesContext value={props.stoneImages}>
+        <ScreenAwakeHoldContext value={props.screenAwake}>
+          <LiveGameRegistryContext value={holders.accounts.registry}>
+            <ThemeSettingsContext value={holders.theme}>
+              <AccountStoreContext value={holders.accounts}>
+                <SettingsNotifierContext value={holders.settings}>
+                  <LocaleSettingsContext value={holders.locale}>
+                    <AppView
+                      theme={holders.theme}
+                      locale={holders.locale}
+                      services={props.services}
+                      routeFactory={props.routeFactory}
+                    />
+                  </LocaleSettingsContext>
+                </SettingsNotifierContext>
+              </AccountStoreContext>
+            </ThemeSettingsContext>
+          </LiveGameRegistryContext>
+        </ScreenAwakeHoldContext>
+      </StoneImagesContext>
     </PlatformServicesContext>
   );
 }

@@ -12,7 +12,8 @@ export const AccountStoreContext = createContext<AccountStore | undefined>(undef
 export const SettingsNotifierContext = createContext<SettingsNotifier | undefined>(undefined);
 export const LocaleSettingsContext = createContext<LocaleSettings | undefined>(undefined);
 
-function required<T>(value: T | undefined, name: string): T {
+/** The value a root provider gave; reading one outside the root is a fault of the program. */
+export function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`${name} is read outside the app's root`);
   return value;
 }

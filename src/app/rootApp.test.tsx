@@ -43,8 +43,12 @@ describe('the root view', () => {
   });
 
   it('provides the four holders in order, the account store from its factory', async () => {
-    const { seen, accounts, settings, services } = await renderApp();
+    const { seen, accounts, settings, services, stoneImages, screenAwake } = await renderApp();
     expect(seen.services).toBe(services);
+    expect(seen.stoneImages).toBe(stoneImages);
+    expect(seen.screenAwake).toBe(screenAwake);
+    // views acquire their games from the registry the account store switches sessions on
+    expect(seen.liveGames).toBe(accounts.registry);
     expect(seen.accounts).toBe(accounts);
     expect(seen.settings?.settings).toBe(settings);
     expect(seen.theme?.color).toBe('blue');

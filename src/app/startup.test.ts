@@ -1,7 +1,9 @@
-import { isValidElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fakePlatformServices } from '../platform/fakeServices.ts';
 import type { AccountStore } from '../server/accountStore.ts';
+import { acquireScreenAwake, releaseScreenAwake } from './deviceServices.ts';
+import type { RootAppProps } from './RootApp.tsx';
 import { appSettings } from './settings.ts';
 import { initCloudAndLogLaunch, startApp } from './startup.tsx';
 import { stoneImages } from './stoneImages.ts';
@@ -61,6 +63,22 @@ describe('start-up', () => {
       'show root',
     ]);
     expect(isValidElement(shown)).toBe(true);
+  });
+
+  it('hands the root the process-wide stone images and keep-awake hold', async () => {
+    const { services } = recordedServices();
+    let root: ReactElement<RootAppProps> | undefined;
+    await startApp(services, storeNotMade, noRoutes, (shown) => {
+      root = shown as ReactElement<RootAppProps>;
+    });
+    expect(root?.props.stoneImages).toBe(stoneImages());
+    // a view's hold and the process-wide functions count on one counter
+    const hold = root?.props.screenAwake;
+    acquireScreenAwake();
+    expect(hold?.count).toBe(1);
+    releaseScreenAwake();
+    expect(hold?.count).toBe(0);
+    expect(services.keepAwake.switches).toEqual([true, false]);
   });
 
   it('with an empty preferences store every setting is at its default', async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Analytics, CloudOptions } from '../platform/analytics.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { AccountStore } from '../server/accountStore.ts';
 import { installDeviceServices } from './deviceServices.ts';
@@ -21,8 +22,9 @@ export async function initCloudAndLogLaunch(
   try {
     if (options) await analytics.start(options);
     await analytics.logEvent(LAUNCH_EVENT);
-  } catch {
+  } catch (error) {
     // the app works the same without its launch event
+    reportDropped('the launch event could not be sent', error);
   }
 }
 
@@ -38,12 +40,14 @@ export async function startApp(
 ): Promise<void> {
   await initCloudAndLogLaunch(services.analytics, services.cloudOptions);
   const settings = await loadSettings(services.preferences);
-  await loadStoneImages(services.assetImages);
-  installDeviceServices(services.urlLauncher, services.keepAwake);
+  const stoneImages = await loadStoneImages(services.assetImages);
+  const screenAwake = installDeviceServices(services.urlLauncher, services.keepAwake);
   show(
     <RootApp
       settings={settings}
       services={services}
+      stoneImages={stoneImages}
+      screenAwake={screenAwake}
       createAccountStore={createAccountStore}
       routeFactory={routeFactory}
     />,

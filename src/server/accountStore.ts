@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { SecureStorage } from '../platform/secureStorage.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
@@ -33,7 +34,8 @@ export interface AccountStorePorts {
 export class AccountStore extends ChangeNotifier {
   readonly ports: AccountPorts;
   private readonly serverClients: readonly ServerClient[];
-  private readonly registry: LiveGameRegistry;
+  /** The live games followed on the current session; views acquire theirs from it. */
+  readonly registry: LiveGameRegistry;
   private sessionList: readonly Session[] = [];
   private loadingFlag = true;
   private currentSession: Session | undefined;
@@ -103,11 +105,15 @@ export class AccountStore extends ChangeNotifier {
     if (next) this.registry.session = next;
     this.currentSession?.disconnectRealtime();
     this.currentSession = next;
-    if (next && !next.isGuest) refreshAccount(this.ports, next).catch(() => {});
+    if (next && !next.isGuest) {
+      refreshAccount(this.ports, next).catch((error) =>
+        reportDropped('the account could not be refreshed', error),
+      );
+    }
     if (next) {
       next.client
         .connectSession(next.account.storedAccount)
-        .catch(() => {})
+        .catch((error) => reportDropped('the session could not connect', error))
         .finally(() => {
           this.loadingFlag = false;
           this.notifyListeners();

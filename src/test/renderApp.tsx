@@ -8,11 +8,18 @@ import {
   SettingsNotifierContext,
   ThemeSettingsContext,
 } from '../app/appHolders.tsx';
+import {
+  LiveGameRegistryContext,
+  ScreenAwakeHoldContext,
+  StoneImagesContext,
+} from '../app/appServices.tsx';
+import { ScreenAwakeHold } from '../app/deviceServices.ts';
 import type { LocaleSettings } from '../app/localeSettings.ts';
 import type { Navigator, RouteFactory } from '../app/navigation/navigator.ts';
 import { NavigatorContext } from '../app/navigation/navigatorContext.ts';
 import { RootApp } from '../app/RootApp.tsx';
 import { loadSettings, type SettingsNotifier } from '../app/settings.ts';
+import { loadStoneImages, type StoneImages } from '../app/stoneImages.ts';
 import type { ThemeSettings } from '../app/themes/themeSettings.ts';
 import { fakePlatformServices } from '../platform/fakeServices.ts';
 import type { StoredAccount } from '../records/accountConfig.ts';
@@ -32,6 +39,9 @@ export interface SeenHolders {
   locale?: LocaleSettings;
   navigator?: Navigator;
   services?: unknown;
+  stoneImages?: StoneImages;
+  screenAwake?: ScreenAwakeHold;
+  liveGames?: LiveGameRegistry;
 }
 
 function Probe(props: { seen: SeenHolders }) {
@@ -41,6 +51,9 @@ function Probe(props: { seen: SeenHolders }) {
   props.seen.locale = use(LocaleSettingsContext);
   props.seen.navigator = use(NavigatorContext);
   props.seen.services = use(PlatformServicesContext);
+  props.seen.stoneImages = use(StoneImagesContext);
+  props.seen.screenAwake = use(ScreenAwakeHoldContext);
+  props.seen.liveGames = use(LiveGameRegistryContext);
   return null;
 }
 
@@ -73,6 +86,8 @@ export async function renderApp(
   const server = new FakeGoServer();
   services.http.respondWith((request) => server.respond(request));
   const settings = await loadSettings(services.preferences);
+  const stoneImages = await loadStoneImages(services.assetImages);
+  const screenAwake = new ScreenAwakeHold(services.keepAwake);
   const client = new ServerClient({
     http: services.http,
     sockets: services.webSockets,
@@ -94,6 +109,8 @@ export async function renderApp(
     <RootApp
       settings={settings}
       services={services}
+      stoneImages={stoneImages}
+      screenAwake={screenAwake}
       createAccountStore={() => accounts}
       routeFactory={(request) => {
         const route = routes(request);
@@ -109,5 +126,5 @@ export async function renderApp(
       }}
     />,
   );
-  return { services, settings, accounts, server, seen, view };
+  return { services, settings, stoneImages, screenAwake, accounts, server, seen, view };
 }
