@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { accountStoreOf, platformServicesOf, useSettingsNotifier } from '../../app/appHolders.tsx';
-import { acquireScreenAwake, releaseScreenAwake } from '../../app/deviceServices.ts';
+import { useKeepScreenAwake, useLiveGameRegistry } from '../../app/appServices.tsx';
 import { gameActionConfirmMessage, gameActionLabel } from '../../app/gameLabels.ts';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import { ModelView } from '../../app/ModelView.tsx';
@@ -45,21 +45,23 @@ export function GameRoute(props: { args: GameRouteArgs; usePlayerOpener?: () => 
   const { settings } = useSettingsNotifier();
   const services = platformServicesOf();
   const route = routeOf();
+  const registry = useLiveGameRegistry();
   const context = useGameViewContext();
   const onPlayerTap = usePlayerOpener?.();
 
-  useEffect(() => {
-    acquireScreenAwake();
-    return () => releaseScreenAwake();
-  }, []);
+  useKeepScreenAwake();
 
   // the root always has a session by the time a game opens; without one there is nothing to follow
   if (!session) return buildRouteErrorPage('/game').build();
   return (
     <ModelView
       create={() =>
-        new GameController(session, args.game, settings, () =>
-          playStoneSound({ route, audioPlayer: services.audioPlayer }, settings),
+        new GameController(
+          session,
+          args.game,
+          settings,
+          () => playStoneSound({ route, audioPlayer: services.audioPlayer }, settings),
+          registry,
         )
       }
       onModelReady={(controller) => controller.attach()}
