@@ -94,11 +94,26 @@ describe('a controller and its live game', () => {
       'nextFast',
       'estimate',
     ]);
-    expect(() => controller.liveGame).toThrow();
+    expect(controller.isAttached).toBe(false);
     controller.handleBoardPoint({ x: 0, y: 0 });
     await flush();
     expect(s.sent()).toEqual([]);
     expect(framesAfterHandshake(s.connection)).toEqual([]); // nothing subscribed yet
+  });
+
+  it('shows and tells its views the shared game once attached, when that is further on than the summary it was opened with', async () => {
+    const s = await setup();
+    const card = s.open();
+    card.attach();
+    await s.deliver('move', { game_id: GAME_ID, move_number: 1, move: [2, 2, 0] });
+    const screen = s.open(); // opened from the same, older summary
+    expect(placedStoneCount(screen.shownPosition)).toBe(0);
+    const notified = vi.fn();
+    screen.addListener(notified);
+    screen.attach();
+    expect(notified).toHaveBeenCalled();
+    expect(screen.liveGame).toBe(card.liveGame);
+    expect(placedStoneCount(screen.shownPosition)).toBe(1);
   });
 
   it('subscribes once however often it is attached, and unsubscribes when disposed', async () => {
