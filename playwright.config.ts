@@ -16,8 +16,6 @@ function chromiumPath(): string {
 }
 
 const reportDir = process.env.RUVEL_REPORT_DIR;
-// RUVEL_E2E_PORT lets two checkouts run their flows side by side.
-const PORT = Number(process.env.RUVEL_E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,20 +26,14 @@ export default defineConfig({
   reporter: reportDir
     ? [['list'], ['json', { outputFile: `${reportDir}/playwright.json` }]]
     : [['list']],
+  // No web server here: each worker starts its own Go server and preview of the built app on
+  // free ports (e2e/fixtures.ts), and baseURL comes from there.
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath() },
-  },
-  // The built app through the bridge, in front of a fresh local Go server on a free port.
-  webServer: {
-    command: `npx tsx devserver/start.ts --preview --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -24,6 +24,10 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupViews.ts'],
+          // A view test renders MUI in jsdom: well under a second alone, but several times that
+          // while other test runs share the machine. These are limits, not targets.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],

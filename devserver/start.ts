@@ -5,13 +5,11 @@
 // every `--bot-pace MS` (1000 by default).
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { createServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
 import { PUBLIC_SERVER_ADDRESSES } from '../src/server/serverAddresses.ts';
-import { type BridgeUpstreams, bridgePlugin } from './bridge.ts';
+import { startAppServer } from './appServer.ts';
+import type { BridgeUpstreams } from './bridge.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
 import { SEED_ACCOUNTS, SEED_BOTS, SHOWCASE_GAME_COUNT, showcaseGames } from './seed.ts';
-
-const HOST = '127.0.0.1';
 
 // The public Go server, for `--public`: the same addresses the app itself asks for.
 const PUBLIC_UPSTREAMS: BridgeUpstreams = PUBLIC_SERVER_ADDRESSES;
@@ -54,30 +52,14 @@ async function main(): Promise<void> {
     });
     upstreams = local.addresses;
   }
-  const plugins = [bridgePlugin(upstreams)];
-
-  let app: ViteDevServer | PreviewServer;
-  if (values.preview) {
-    if (!existsSync('dist/index.html')) {
-      console.error('Nothing to preview: build the app first (npx vite build).');
+  const app = await startAppServer({ upstreams, preview: values.preview, port: appPort }).catch(
+    async (error: unknown) => {
       await local?.stop();
-      process.exit(1);
-    }
-    app = await preview({
-      plugins,
-      preview: { host: HOST, port: appPort, strictPort: appPort !== undefined },
-    });
-  } else {
-    app = await createServer({
-      plugins,
-      server: { host: HOST, port: appPort, strictPort: appPort !== undefined },
-    });
-    await app.listen();
-  }
-
-  const address = app.resolvedUrls?.local[0] ?? `http://${HOST}/`;
+      throw error;
+    },
+  );
   console.log('');
-  console.log(`  Ruvel ${values.preview ? '(built app)' : '(development)'}: open ${address}`);
+  console.log(`  Ruvel ${values.preview ? '(built app)' : '(development)'}: open ${app.url}`);
   if (local) {
     console.log(
       `  Go server: the local one at ${local.addresses.web} (in memory, reset on every start)`,

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { ownUsername, picture, signInFromWelcome, submitSignIn, tab, tabNames } from './flows.ts';
 
 const accountNames = (page: Page) =>

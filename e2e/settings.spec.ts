@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { guestSettings, picture, tab } from './flows.ts';
 
 // Every text the settings tab and its bottom bar show, in English and in Japanese.

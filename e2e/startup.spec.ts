@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 test('the built app starts at a phone size with touch and no console error', async ({ page }) => {
   const problems: string[] = [];

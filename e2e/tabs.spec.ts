@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { signInFromWelcome, tab } from './flows.ts';
 
 const list = (page: Page, name: string) => page.locator(`[data-placeholder="${name}"]`);

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { guestSettings, picture } from './flows.ts';
 
 const appBar = (page: Page) => page.locator('header').last();

@@ -1,6 +1,7 @@
 import { FakeAnalytics } from './analytics.ts';
 import { FakeAppLifecycle } from './appLifecycle.ts';
 import { FakeAssetImages } from './assetImages.ts';
+import { FakeAudioPlayer } from './audioPlayer.ts';
 import { createInProcessBackgroundWorker } from './backgroundWorker.ts';
 import { FakeBackNavigation } from './backNavigation.ts';
 import { FakeHttpClient } from './fakeHttpClient.ts';
@@ -25,6 +26,7 @@ export function fakePlatformServices(devicePreferred: readonly string[] = ['en-U
     analytics: new FakeAnalytics(),
     cloudOptions: undefined,
     assetImages: new FakeAssetImages(),
+    audioPlayer: new FakeAudioPlayer(),
     backNavigation: new FakeBackNavigation(),
     deviceLocales: () => devicePreferred,
     http: new FakeHttpClient(),

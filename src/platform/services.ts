@@ -8,6 +8,7 @@ import {
 } from './analytics.ts';
 import { type AppLifecycle, browserAppLifecycle, capacitorAppLifecycle } from './appLifecycle.ts';
 import { type AssetImages, webAssetImages } from './assetImages.ts';
+import { type AudioPlayer, webAudioPlayer } from './audioPlayer.ts';
 import type { BackgroundWorker } from './backgroundWorker.ts';
 import {
   type BackNavigation,
@@ -46,6 +47,7 @@ export interface PlatformServices {
   readonly analytics: Analytics;
   readonly cloudOptions: CloudOptions | undefined; // undefined: no cloud project in this build
   readonly assetImages: AssetImages;
+  readonly audioPlayer: AudioPlayer;
   readonly backNavigation: BackNavigation;
   readonly deviceLocales: () => readonly string[];
   readonly http: HttpClient;
@@ -75,6 +77,7 @@ export function createPlatformServices(
     analytics: cloudOptions ? analytics : noOpAnalytics,
     cloudOptions,
     assetImages: webAssetImages(),
+    audioPlayer: webAudioPlayer(), // the Android app's web view has Web Audio too
     backNavigation: native ? capacitorBackNavigation() : browserBackNavigation(),
     deviceLocales,
     http: native ? createCapacitorHttpClient() : createBridgeHttpClient(origin, addresses),

@@ -113,11 +113,11 @@ describe('sharing a live game', () => {
     expect(framesAfterHandshake(s.connection)).toEqual([
       ['game/connect', { game_id: GAME_ID, chat: true }],
     ]);
-    s.registry.releaseLiveGame(GAME_ID);
+    s.registry.releaseLiveGame(s.game);
     await flush();
     expect(framesAfterHandshake(s.connection)).toHaveLength(1);
-    s.registry.releaseLiveGame(GAME_ID);
-    s.registry.releaseLiveGame(GAME_ID); // a release too many finds nothing
+    s.registry.releaseLiveGame(s.game);
+    s.registry.releaseLiveGame(s.game); // a release too many finds nothing
     await flush();
     expect(framesAfterHandshake(s.connection)).toEqual([
       ['game/connect', { game_id: GAME_ID, chat: true }],
@@ -131,7 +131,7 @@ describe('sharing a live game', () => {
     s.registry.acquireLiveGame(gameInfo({ id: 9 }));
     s.registry.leaveAllLiveGames();
     await s.deliver('undo_requested', 3);
-    s.registry.releaseLiveGame(GAME_ID);
+    s.registry.releaseLiveGame(s.game);
     await flush();
     expect(framesAfterHandshake(s.connection).map((f) => (f as [string, unknown])[0])).toEqual([
       'game/connect',
@@ -143,13 +143,33 @@ describe('sharing a live game', () => {
     expect(s.view.notifications).toBe(0);
   });
 
+  it("does not let a view from before a session switch release the new session's game of the same id", async () => {
+    const s = await setup();
+    s.registry.leaveAllLiveGames();
+    const fresh = s.registry.acquireLiveGame(gameInfo());
+    expect(fresh).not.toBe(s.game);
+    s.registry.releaseLiveGame(s.game); // the old view closes
+    await s.deliver('undo_requested', 3);
+    expect(fresh.undoRequested).toBe(3);
+    expect(s.registry.acquireLiveGame(gameInfo())).toBe(fresh);
+    s.registry.releaseLiveGame(fresh);
+    s.registry.releaseLiveGame(fresh);
+    await flush();
+    expect(framesAfterHandshake(s.connection).map((f) => (f as [string, unknown])[0])).toEqual([
+      'game/connect',
+      'game/disconnect',
+      'game/connect',
+      'game/disconnect',
+    ]);
+  });
+
   it('gives a live game also while the session has no socket', () => {
     const { client } = makeTestClient();
     const registry = new LiveGameRegistry();
     registry.session = new Session(client, new Account(storedAccount(100)));
     const game = registry.acquireLiveGame(gameInfo(setupOf('x.\n.o')));
     expect(board(game)).toBe('x.\n.o');
-    expect(() => registry.releaseLiveGame(GAME_ID)).not.toThrow();
+    expect(() => registry.releaseLiveGame(game)).not.toThrow();
   });
 });
 

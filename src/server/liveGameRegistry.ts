@@ -30,15 +30,20 @@ export class LiveGameRegistry {
     return held.game;
   }
 
-  releaseLiveGame(gameId: number): void {
-    const held = this.games.get(gameId);
-    if (!held) return;
+  /**
+   * Lets go of the live game a view acquired. A game forgotten at a session switch, and so no
+   * longer the one its id names, is left alone: the id would reach the new session's game of
+   * the same id, which other views hold.
+   */
+  releaseLiveGame(game: LiveGame): void {
+    const held = this.games.get(game.gameId);
+    if (held?.game !== game) return;
     if (held.count - 1 > 0) {
       held.count--;
       return;
     }
-    this.session?.client.leaveGameChannel(gameId, held.game);
-    this.games.delete(gameId);
+    this.session?.client.leaveGameChannel(game.gameId, game);
+    this.games.delete(game.gameId);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import { int, isJsonObject, listOf, type RecordType, record, req, text } from '../records/codec.ts';
 import {
   type GameInfo,
@@ -85,8 +86,9 @@ export class RealtimeLists implements RealtimeListsPort {
         page_size: String(CHALLENGE_PAGE_SIZE),
       });
       await this.replaceChallenges(ChallengeList.read(reply.body).results);
-    } catch {
+    } catch (error) {
       // the next connect or "challenge-list-updated" asks again
+      reportDropped('the challenge list could not be refreshed', error);
     }
   }
 
@@ -154,8 +156,9 @@ export class RealtimeLists implements RealtimeListsPort {
       if (!isJsonObject(value)) continue;
       try {
         bots.push(summarizePlayer(PlayerInfo.read(value)));
-      } catch {
+      } catch (error) {
         // a bot the app cannot read is not listed
+        reportDropped('an AI player could not be read', error);
       }
     }
     this.aiPlayers.set(bots);

@@ -1,4 +1,5 @@
 import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { WebSocketConnection, WebSocketFactory } from '../platform/webSocket.ts';
 import type { AccountConfig } from '../records/accountConfig.ts';
 import { isJsonObject } from '../records/codec.ts';
@@ -51,6 +52,14 @@ export interface RealtimeSocketOptions {
 }
 
 type Timer = ReturnType<typeof setInterval>;
+
+function droppedFrame(head: unknown, error: unknown): void {
+  reportDropped(`the handler of realtime frame ${JSON.stringify(head).slice(0, 80)} failed`, error);
+}
+
+function droppedRefresh(error: unknown): void {
+  reportDropped('the challenge list could not be refreshed', error);
+}
 
 /**
  * The one real-time connection of a session: it authenticates on the first frame, pings every
@@ -169,7 +178,7 @@ export class RealtimeSocket {
     this.connection = connection;
     if (endedWhileOpening) this.connectingFlag = false;
     this.lists.resetRealtimeLists();
-    this.lists.refreshChallenges().catch(() => {});
+    this.lists.refreshChallenges().catch(droppedRefresh);
     return settled;
   }
 
@@ -219,7 +228,7 @@ export class RealtimeSocket {
           // lost, like any frame on a closed connection
         }
       },
-      () => {},
+      (error) => reportDropped(`an outgoing "${event}" could not be encoded`, error),
     );
     this.lastSend = sent;
     return sent;
@@ -229,7 +238,7 @@ export class RealtimeSocket {
   dispatchRealtimeFrame(text: string): Promise<void> {
     return this.worker.run('decodeJson', text).then(
       (frame) => this.routeFrame(frame),
-      () => {},
+      (error) => reportDropped('a realtime frame is no JSON text', error),
     );
   }
 
@@ -239,15 +248,16 @@ export class RealtimeSocket {
     try {
       if (typeof head === 'string') {
         const result = this.handlers.get(head)?.(head, data);
-        if (result instanceof Promise) result.catch(() => {});
+        if (result instanceof Promise) result.catch((error) => droppedFrame(head, error));
       } else if (Number.isInteger(head)) {
         const callback = this.pendingRequests.get(head);
         if (!callback) return;
         this.pendingRequests.delete(head);
         callback(head, data);
       }
-    } catch {
+    } catch (error) {
       // a failing handler drops its frame; the connection stays
+      droppedFrame(head, error);
     }
   }
 
@@ -288,7 +298,8 @@ export class RealtimeSocket {
 
   private onUiPush(data: unknown): void {
     const push = UiPushMessage.read(data);
-    if (push.event === 'challenge-list-updated') this.lists.refreshChallenges().catch(() => {});
+    if (push.event === 'challenge-list-updated')
+      this.lists.refreshChallenges().catch(droppedRefresh);
   }
 
   private onNotification(data: unknown): void {
