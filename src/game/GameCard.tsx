@@ -5,8 +5,8 @@ import { memo, useEffect, useState } from 'react';
 import { accountStoreOf, required, useSettingsNotifier } from '../app/appHolders.tsx';
 import { useLiveGameRegistry } from '../app/appServices.tsx';
 import { ModelView } from '../app/ModelView.tsx';
-import { gameRouteArgs } from '../app/navigation/routeNames.ts';
 import { navigatorOf } from '../app/navigation/navigatorContext.ts';
+import { gameRouteArgs } from '../app/navigation/routeNames.ts';
 import type { GameInfo } from '../records/gameInfo.ts';
 import { BoardView } from './board/BoardView.tsx';
 import { GameController } from './gameController.ts';
@@ -71,9 +71,7 @@ function GameCardBody(props: { controller: GameController }) {
         [ROW_LAYOUT]: { flexDirection: 'row', alignItems: 'center' },
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {attached && <PlayersBar controller={controller} />}
-      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{attached && <PlayersBar controller={controller} />}</Box>
       <Box
         data-card-board
         sx={{

@@ -27,8 +27,7 @@ export function pullMove(state: PullState, x: number, y: number): PullState {
     if (dy <= 0 || Math.abs(dx) >= dy) return { phase: 'ignored' };
     return { phase: 'pulling', startY: state.startY, distance: pullDistance(dy) };
   }
-  if (state.phase === 'pulling')
-    return { ...state, distance: pullDistance(y - state.startY) };
+  if (state.phase === 'pulling') return { ...state, distance: pullDistance(y - state.startY) };
   return state;
 }
 

@@ -22,7 +22,8 @@ export function usePullToRefresh(
     if (!element) return undefined;
     let state: PullState = IDLE;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const touchOf = (event: TouchEvent) => (event.touches.length === 1 ? event.touches[0] : undefined);
+    const touchOf = (event: TouchEvent) =>
+      event.touches.length === 1 ? event.touches[0] : undefined;
     const onStart = (event: TouchEvent) => {
       const touch = touchOf(event);
       state = touch ? pullStart(element.scrollTop <= 0, touch.clientX, touch.clientY) : IDLE;

@@ -33,7 +33,11 @@ describe('WatchListModel', () => {
     ['a refresh replaces the list', [[game(1), game(2)], [game(3)]], [3]],
     ['a failed refresh keeps the old games', [[game(1), game(2)], new Error('timeout')], [1, 2]],
     ['an empty first page empties the list', [[game(1)], []], []],
-    ['a page that names a game twice shows it once', [[game(1)], [game(4), game(5), game(4)]], [4, 5]],
+    [
+      'a page that names a game twice shows it once',
+      [[game(1)], [game(4), game(5), game(4)]],
+      [4, 5],
+    ],
   ])('%s', async (_, answers, shown) => {
     const { model, server } = modelWith(...answers);
     await model.reloadLiveGames();
@@ -43,7 +47,9 @@ describe('WatchListModel', () => {
   });
 
   it('loads more from the count shown; an empty page changes nothing and the next asks again', async () => {
-    const { model, server } = modelWith([game(1), game(2)], [game(3)], [], new Error('timeout'), [game(4)]);
+    const { model, server } = modelWith([game(1), game(2)], [game(3)], [], new Error('timeout'), [
+      game(4),
+    ]);
     await model.reloadLiveGames();
     await model.loadMoreLiveGames();
     const afterSecondPage = model.games;

@@ -110,6 +110,32 @@ describe('queryLiveGames', () => {
     expect(socket.connected).toBe(true);
   });
 
+  it('asks once the socket has connected, when it is called while the socket connects', async () => {
+    const { client, sockets } = makeTestClient();
+    await client.connectSession(storedAccount(1));
+    const socket = client.socket as RealtimeSocket;
+    const games = queryLiveGames(socket, 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    const connection = await openConnection(sockets);
+    await vi.advanceTimersByTimeAsync(100);
+    const [, , id] = lastQuery(connection.sentFrames());
+    connection.deliver([id, page(entry(5, 'after the connect'))]);
+    expect((await games).map((g) => g.name)).toEqual(['after the connect']);
+  });
+
+  it('times out without sending when the socket never connects', async () => {
+    const { client, sockets } = makeTestClient();
+    await client.connectSession(storedAccount(1));
+    const socket = client.socket as RealtimeSocket;
+    const games = queryLiveGames(socket, 0).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(LIVE_GAMES_TIMEOUT_MS);
+    expect(await games).toBeInstanceOf(QueryTimeoutError);
+    const connection = await openConnection(sockets);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(lastQuery(connection.sentFrames())).toBeUndefined();
+    expect(socket.pendingRequests.size).toBe(0);
+  });
+
   it('fails at once without a socket', async () => {
     await expect(queryLiveGames(undefined, 0)).rejects.toThrow();
   });
