@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSettings } from '../app/navigation/navigator.ts';
 import { routeArgsOf } from '../app/navigation/routeNames.ts';
 import { gameInfoFromActiveGame } from '../records/gameInfo.ts';
 import { ActiveGame } from '../records/serverGame.ts';
 import { generateRoute } from '../routeTable.tsx';
+import { FakeIntersectionObserver } from '../test/fakeIntersectionObserver.ts';
 import { cardIds, guestOnWatchTab, liveEntry, liveGameData, page } from '../test/watchPeer.ts';
 import { GameCard } from './GameCard.tsx';
 
@@ -19,21 +20,33 @@ vi.mock('./screen/PlayersBar.tsx', () => ({
   },
 }));
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeIntersectionObserver.all = [];
+});
+
 const card = (id: number) => document.querySelector(`[data-game-card="${id}"]`) as HTMLElement;
 
 describe('a game card', () => {
   it('rebuilds for its own game’s events only, and not when the list around it grows', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     const { peer } = await guestOnWatchTab();
     await peer.answer(page(liveEntry(31), liveEntry(7)));
     await waitFor(() => expect(cardIds()).toEqual([31, 7]));
     await peer.deliver(['game/31/gamedata', liveGameData(31)]);
     await peer.deliver(['game/7/gamedata', liveGameData(7)]);
     await waitFor(() => expect(builds.get(7)).toBeGreaterThan(0));
-    const before = new Map(builds);
+    let before = new Map(builds);
 
-    await peer.deliver(['game/31/move', { game_id: 31, move_number: 3, move: [3, 3, 1000] }]);
+    await peer.deliver(['game/31/move', { game_id: 31, move_number: 1, move: [3, 3, 1000] }]);
     await waitFor(() => expect(builds.get(31)).toBeGreaterThan(before.get(31)!));
     expect(builds.get(7)).toBe(before.get(7));
+
+    before = new Map(builds);
+    FakeIntersectionObserver.show(document.querySelector('[data-list-end]')!, true);
+    await peer.answer(page(liveEntry(12)));
+    await waitFor(() => expect(cardIds()).toEqual([31, 7, 12]));
+    expect([builds.get(31), builds.get(7)]).toEqual([before.get(31), before.get(7)]);
   });
 
   it('opens the game screen for its game on a tap anywhere, the board included', async () => {

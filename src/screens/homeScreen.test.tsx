@@ -35,7 +35,9 @@ describe('the root switch', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    // the Watch tab spins on its own while its first page loads; the root's spinner is gone
+    const spinners = screen.queryAllByRole('progressbar');
+    expect(spinners.filter((spinner) => !watchList().contains(spinner))).toEqual([]);
   });
 
   it('shows the welcome screen when no account is stored', async () => {

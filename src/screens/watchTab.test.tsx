@@ -1,40 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeIntersectionObserver } from '../test/fakeIntersectionObserver.ts';
 import { cardIds, guestOnWatchTab, liveEntry, page } from '../test/watchPeer.ts';
 
 const EMPTY = 'Something is wrong, tap to refresh';
 const list = () => document.querySelector('[data-list="watch"]') as HTMLElement;
 const indicatorShown = (name: string) =>
   document.querySelector(`[data-indicator="${name}"] [role="progressbar"]`) !== null;
-
-/** jsdom has no IntersectionObserver: this one lets the test say when the list's end shows. */
-class FakeIntersectionObserver {
-  static all: FakeIntersectionObserver[] = [];
-  readonly targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    this.targets.length = 0;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  /** Every observer of the element hears that it came into view or left it. */
-  static show(target: Element, isIntersecting: boolean) {
-    for (const observer of FakeIntersectionObserver.all.filter((o) => o.targets.includes(target)))
-      act(() =>
-        observer.callback(
-          [{ isIntersecting, target } as IntersectionObserverEntry],
-          observer as unknown as IntersectionObserver,
-        ),
-      );
-  }
-}
 
 function touch(kind: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
   const touches = y === undefined ? [] : [{ clientX: 200, clientY: y }];
