@@ -75,13 +75,22 @@ test('the end of the list loads the next games, each once', async ({ page }) => 
   expect(new Set(ids).size).toBe(ids.length);
 });
 
-test('a tap on a card opens its game', async ({ page }) => {
+test('a tap on a card opens its game: both players and a running clock', async ({ page }) => {
   await asGuest(page);
   const first = cards(page).first();
-  const name = await first.getByRole('button').first().getAttribute('aria-label');
+  const names = async (root: ReturnType<Page['locator']>) =>
+    Promise.all(
+      ['black', 'white'].map((side) => root.locator(`[data-player-panel="${side}"]`).innerText()),
+    );
+  const onCard = await names(first);
+  expect(onCard.join(' ')).toContain('bot');
   await first.tap();
-  await expect(page.locator('[data-game-screen]')).toBeVisible();
-  expect(name).toContain('bot');
+  const game = page.locator('[data-game-screen]');
+  await expect(game).toBeVisible();
+  expect(await names(game)).toEqual(onCard);
+  const clocks = game.locator('[data-clock]');
+  const before = await clocks.allInnerTexts();
+  await expect.poll(() => clocks.allInnerTexts()).not.toEqual(before);
 });
 
 for (const [width, beside] of [
