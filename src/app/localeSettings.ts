@@ -22,6 +22,8 @@ export function localeTag(locale: AppLocale): string {
 }
 
 /** The locale of a chosen language; undefined leaves the choice to the device's languages. */
+export function localeForSetting(locale: AppLocale): Intl.Locale;
+export function localeForSetting(locale: AppLocale | undefined): Intl.Locale | undefined;
 export function localeForSetting(locale: AppLocale | undefined): Intl.Locale | undefined {
   return locale === undefined ? undefined : new Intl.Locale(LOCALE_TAGS[locale]);
 }
