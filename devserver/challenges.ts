@@ -1,3 +1,4 @@
+import type { Rules } from '../src/records/enums.ts';
 import {
   ChallengeInfo,
   type ServerGame,
@@ -20,9 +21,11 @@ export interface NewChallenge {
   readonly name?: string;
   readonly width?: number; // 19 unless given
   readonly height?: number;
-  readonly komi?: number;
+  readonly komi?: number; // 6.5 unless given
+  readonly rules?: Rules; // "chinese" unless given
   readonly ranked?: boolean;
-  readonly handicap?: number;
+  readonly handicap?: number; // -1: automatic
+  readonly analysisAllowed?: boolean; // true unless given
   readonly time?: TimeSettings;
   readonly challengerColor?: 'black' | 'white' | 'automatic';
 }
@@ -115,7 +118,7 @@ export class ChallengeBoard {
       ranked: c.ranked ?? false,
       handicap: c.handicap ?? 0,
       komi: c.komi ?? 6.5,
-      rules: 'chinese',
+      rules: c.rules ?? 'chinese',
       time_control: 'byoyomi',
       time_control_parameters: JSON.stringify(parameters),
     };
