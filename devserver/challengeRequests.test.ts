@@ -21,9 +21,11 @@ let carol: Credentials;
 
 beforeAll(async () => {
   server = local.server;
-  [alice, bob, carol] = await Promise.all(
-    ['alice', 'bob', 'carol'].map((name) => signIn(server, name)),
-  );
+  [alice, bob, carol] = await Promise.all([
+    signIn(server, 'alice'),
+    signIn(server, 'bob'),
+    signIn(server, 'carol'),
+  ]);
 });
 
 /** The body the app sends for the settings: the defaults with the given changes. */
