@@ -166,7 +166,10 @@ test('a guest plays a variation, steps back out of it and holds Fast Next to the
   await expect.poll(() => shownMoves(page), { timeout: 5000 }).toBeGreaterThan(live);
 });
 
-test('the Game Info dialog lists the game and closes with OK', async ({ page, server }) => {
+test('the Game Info dialog lists the game; a guest tapping a player is asked to sign in', async ({
+  page,
+  server,
+}) => {
   await watchAsGuest(page, server, 'Info game');
   await page.getByRole('button', { name: 'Game Info' }).tap();
   const dialog = page.getByRole('dialog');
@@ -183,6 +186,13 @@ test('the Game Info dialog lists the game and closes with OK', async ({ page, se
     await expect(dialog).toContainText(line);
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
+
+  // a guest who taps a player meets the sign-in prompt, not the player page
+  await gameScreen(page).locator('[data-player-panel="black"]').tap();
+  await expect(page.getByRole('dialog')).toContainText('You are now logged in as a guest.');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Error: /player')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(gameScreen(page)).toBeHidden();
 });
