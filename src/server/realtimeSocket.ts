@@ -7,31 +7,16 @@ import type { HttpService } from './httpService.ts';
 import { RealtimeLists } from './realtimeLists.ts';
 import type {
   GameChannelPort,
+  OutgoingEvent,
   RealtimeHandler,
   RealtimeListsFactory,
+  RealtimeSender,
   ReplyCallback,
 } from './realtimeSeams.ts';
 import { BROWSER_USER_AGENT } from './requestOptions.ts';
 import { GameStartedNotification, PongMessage, UiPushMessage } from './socketMessages.ts';
 
-/** The events the app sends. */
-export type OutgoingEvent =
-  | 'authenticate'
-  | 'net/ping'
-  | 'game/connect'
-  | 'game/disconnect'
-  | 'game/move'
-  | 'game/resign'
-  | 'game/cancel'
-  | 'game/undo/request'
-  | 'game/undo/accept'
-  | 'game/removed_stones/accept'
-  | 'game/removed_stones/reject'
-  | 'game/removed_stones/set'
-  | 'game/chat'
-  | 'automatch/find_match'
-  | 'automatch/cancel'
-  | 'gamelist/query';
+export type { OutgoingEvent } from './realtimeSeams.ts';
 
 /** The platform's app-lifecycle states; only resumed, paused and hidden change the socket. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -58,7 +43,7 @@ type Timer = ReturnType<typeof setInterval>;
  * background worker in arrival order, to its event's handler or to the callback waiting for its
  * request id. It owns the session's real-time lists and the set of subscribed game channels.
  */
-export class RealtimeSocket {
+export class RealtimeSocket implements RealtimeSender {
   readonly handlers = new Map<string, RealtimeHandler>();
   readonly pendingRequests = new Map<number, ReplyCallback>();
   private readonly channels = new Map<number, GameChannelPort>(); // by game id, in join order
