@@ -40,6 +40,11 @@ export const real: Codec<number> = checked(
   'number',
   (v) => typeof v === 'number' && Number.isFinite(v),
 );
+/** An integer from `min` to `max`, both included. */
+export function intBetween(min: number, max: number): Codec<number> {
+  const label = `integer from ${min} to ${max}`;
+  return checked(label, (v) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
+}
 /** A number kept as sent, integer or not; the same test as `real`, named as the records name it. */
 export const number: Codec<number> = real;
 export const text: Codec<string> = checked('text', (v) => typeof v === 'string');
