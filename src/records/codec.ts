@@ -72,6 +72,34 @@ export function listOf<T>(element: Codec<T>): Codec<T[]> {
   };
 }
 
+/**
+ * A list of the elements that read, in order: one the app cannot read is left out and the
+ * others kept, so one bad entry of a server's list does not empty the whole list. `skipped`
+ * hears of each one left out.
+ */
+export function listOfReadable<T>(
+  element: Codec<T>,
+  skipped: (error: RecordReadError) => void = () => {},
+): Codec<T[]> {
+  return {
+    label: 'list',
+    decode(value) {
+      if (!Array.isArray(value)) throw mismatch('list', value);
+      const read: T[] = [];
+      value.forEach((item, i) => {
+        try {
+          read.push(element.decode(item));
+        } catch (e) {
+          if (!(e instanceof RecordReadError)) throw e;
+          skipped(e.within(`[${i}]`));
+        }
+      });
+      return read;
+    },
+    encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
 /** An object of values by key, each read and written with the same codec. */
 export function mapOf<T>(entry: Codec<T>): Codec<Record<string, T>> {
   return {

@@ -1,4 +1,12 @@
-import { int, isJsonObject, listOf, type RecordType, record, req, text } from '../records/codec.ts';
+import {
+  int,
+  isJsonObject,
+  listOfReadable,
+  type RecordType,
+  record,
+  req,
+  text,
+} from '../records/codec.ts';
 import {
   type GameInfo,
   type GamePlayerSummary,
@@ -25,7 +33,8 @@ export const AutomatchStart = record('AutomatchStart', {
 });
 export type AutomatchStart = RecordType<typeof AutomatchStart>;
 
-const ChallengeList = record('ChallengeList', { results: req(listOf(ChallengeInfo)) });
+// A challenge the app cannot read is left out; the others are still shown.
+const ChallengeList = record('ChallengeList', { results: req(listOfReadable(ChallengeInfo)) });
 
 export const CHALLENGE_PAGE_SIZE = 30;
 
