@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { iconFontsPlugin } from './scripts/iconFontsPlugin.ts';
 
 export default defineConfig({
   // Relative addresses, so the same bundle runs from any folder and inside the Android app.
   base: './',
-  plugins: [react()],
+  plugins: [react(), iconFontsPlugin()],
   build: {
     manifest: true, // read by the bundle-size check to find what the first screen loads
     target: 'es2022',

@@ -14,14 +14,8 @@ import { gameDataMessage } from './gameMessages.ts';
 import { addPlayerRoutes, type BotAccount, PlayerDirectory } from './players.ts';
 import { RealtimeServer } from './realtimeServer.ts';
 import { Router, replyJson, send } from './router.ts';
-import {
-  SEED_ACCOUNTS,
-  SEED_BOTS,
-  SEED_CHALLENGES,
-  SEED_GAMES,
-  type SeedAccount,
-  type SeedGame,
-} from './seed.ts';
+import { SEED_ACCOUNTS, SEED_BOTS, SEED_CHALLENGES, SEED_GAMES, type SeedGame } from './seed.ts';
+import type { SeedAccount } from './seedAccount.ts';
 import { addSessionEvents } from './sessionEvents.ts';
 import { ShowcaseGames } from './showcaseGames.ts';
 

@@ -1,57 +1,42 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { findImportCycles } from './importCycles.ts';
+import { describe, expect, it } from 'vitest';
+import { importCycles, importedNames, projectImportGraph } from './importCycles.ts';
 
-const made: string[] = [];
+const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
 
-function folderOf(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'ruvel-cycles-'));
-  made.push(root);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(join(root, path, '..'), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
-
-afterEach(() => {
-  for (const root of made.splice(0)) rmSync(root, { recursive: true, force: true });
-});
-
-describe('finding import cycles', () => {
-  it.each([
-    [
-      'a type-only import back is a cycle',
-      {
-        'a.ts': "import { b } from './b.ts';\nexport const a = b;",
-        'b.ts': "import type { A } from './a.ts';\nexport const b = 1;",
-      },
-      [['a.ts', 'b.ts']],
-    ],
-    [
-      'a re-export closes a cycle across folders',
-      {
-        'x/a.ts': "export { b } from '../y/b.ts';",
-        'y/b.ts': "import {\n  a,\n} from '../x/a.ts';\nexport const b = a;",
-      },
-      [['x/a.ts', 'y/b.ts']],
-    ],
-    [
-      'a chain that does not come back is none, nor are tests and packages',
-      {
-        'a.ts': "import { b } from './b.ts';\nimport 'react';",
-        'b.ts': "import { readFileSync } from 'node:fs';",
-        'a.test.ts': "import { a } from './a.ts';\nimport { t } from './a.test.ts';",
-      },
-      [],
-    ],
-  ])('%s', (_, files, cycles) => {
-    expect(findImportCycles(folderOf(files))).toEqual(cycles);
+describe('import cycles', () => {
+  it('reads imports, type imports, re-exports and dynamic imports, but not comments or packages', () => {
+    const text = [
+      "import { a } from './a.ts';",
+      "import type { B } from '../b.ts';",
+      "export { c } from './c.ts';",
+      "const d = () => import('./d.tsx');",
+      "// import { e } from './e.ts';",
+      "import React from 'react';",
+    ].join('\n');
+    expect(importedNames(text)).toEqual(['./a.ts', '../b.ts', './c.ts', './d.tsx']);
   });
 
-  it('finds none among the app modules', () => {
-    expect(findImportCycles('src')).toEqual([]);
+  it.each([
+    ['a chain has none', { a: ['b'], b: ['c'], c: [] }, []],
+    ['two modules that import each other', { a: ['b'], b: ['a'] }, [['a', 'b']]],
+    ['a module that imports itself', { a: ['a'], b: ['a'] }, [['a']]],
+    [
+      'a long loop and a separate pair',
+      { s: ['a'], a: ['b'], b: ['c'], c: ['a'], x: ['y'], y: ['x'] },
+      [
+        ['a', 'b', 'c'],
+        ['x', 'y'],
+      ],
+    ],
+    ['an import of a module outside the graph', { a: ['react'] }, []],
+  ])('%s', (_case, edges, expected) => {
+    expect(importCycles(graph(edges))).toEqual(expected);
+  });
+
+  it("the project's own modules import each other in one direction only", () => {
+    const cycles = importCycles(
+      projectImportGraph(process.cwd(), ['src', 'devserver', 'e2e', 'bench', 'scripts']),
+    );
+    expect(cycles).toEqual([]);
   });
 });

@@ -1,55 +1,94 @@
-import { readdirSync, readFileSync } from 'node:fs';
+// Import cycles among the project's own modules, type imports included: a cycle makes the order
+// in which modules initialise depend on which one is loaded first, and ties concepts together
+// that the layout keeps apart. `npx tsx scripts/importCycles.ts src devserver` lists them.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
 
-// Static imports and re-exports of a module, type-only ones included: a cycle of types still
-// ties the modules to each other.
-const IMPORT_PATTERN = /(?:^|\n)\s*(?:import|export)\s[^'";]*?\sfrom\s+['"](\.{1,2}\/[^'"]+)['"]/g;
+/** Module path to the paths it imports, all relative to one root, e.g. "src/app/a.ts". */
+export type ImportGraph = ReadonlyMap<string, readonly string[]>;
 
-function sourceFiles(folder: string): string[] {
-  const files: string[] = [];
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) files.push(...sourceFiles(path));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) files.push(path);
-  }
-  return files;
-}
-
-/** The relative imports of one module's text, as the paths they name from `file`. */
-export function importsOf(file: string, text: string): string[] {
-  return [...text.matchAll(IMPORT_PATTERN)].map((m) => resolve(dirname(file), m[1]!));
+/** The relative module names a source text imports or re-exports, dynamic imports included. */
+export function importedNames(text: string): string[] {
+  const { importedFiles } = ts.preProcessFile(text, true, true);
+  return importedFiles.map((file) => file.fileName).filter((name) => name.startsWith('.'));
 }
 
 /**
- * Every import cycle among the modules of `folder` (tests left out), each as the chain of
- * paths relative to `folder`, e.g. ["server/a.ts", "server/b.ts"] for a.ts -> b.ts -> a.ts.
+ * Every group of modules that reach each other through imports (a module that imports itself is
+ * a group of one), each sorted, the groups in order of their first module.
  */
-export function findImportCycles(folder: string): string[][] {
-  const root = resolve(folder);
-  const files = sourceFiles(root);
-  const known = new Set(files);
-  const graph = new Map(
-    files.map((file) => [
-      file,
-      importsOf(file, readFileSync(file, 'utf8')).filter((p) => known.has(p)),
-    ]),
-  );
-  const cycles: string[][] = [];
-  const state = new Map<string, 'open' | 'done'>();
+export function importCycles(graph: ImportGraph): string[][] {
+  let counter = 0;
+  const order = new Map<string, number>();
+  const lowest = new Map<string, number>();
   const stack: string[] = [];
-  const visit = (file: string) => {
-    state.set(file, 'open');
-    stack.push(file);
-    for (const next of graph.get(file) ?? []) {
-      if (state.get(next) === 'open') {
-        cycles.push(stack.slice(stack.indexOf(next)).map((p) => relative(root, p)));
-      } else if (!state.has(next)) {
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const visit = (module: string): void => {
+    order.set(module, counter);
+    lowest.set(module, counter);
+    counter++;
+    stack.push(module);
+    onStack.add(module);
+    for (const next of graph.get(module) ?? []) {
+      if (!graph.has(next)) continue;
+      if (!order.has(next)) {
         visit(next);
+        lowest.set(module, Math.min(lowest.get(module) ?? 0, lowest.get(next) ?? 0));
+      } else if (onStack.has(next)) {
+        lowest.set(module, Math.min(lowest.get(module) ?? 0, order.get(next) ?? 0));
       }
     }
-    stack.pop();
-    state.set(file, 'done');
+    if (lowest.get(module) !== order.get(module)) return;
+    const group: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop();
+      if (member === undefined) break;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== module);
+    if (group.length > 1 || graph.get(module)?.includes(module)) groups.push(group.sort());
   };
-  for (const file of files) if (!state.has(file)) visit(file);
-  return cycles;
+  for (const module of graph.keys()) if (!order.has(module)) visit(module);
+  return groups.sort((a, b) => (a[0] ?? '').localeCompare(b[0] ?? ''));
+}
+
+const SOURCE = /\.tsx?$/;
+
+function sourceFiles(directory: string): string[] {
+  return readdirSync(directory).flatMap((name) => {
+    const path = join(directory, name);
+    if (statSync(path).isDirectory()) return name === 'node_modules' ? [] : sourceFiles(path);
+    return SOURCE.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+/** The import graph of the TypeScript files under the given folders of `root`. */
+export function projectImportGraph(root: string, folders: readonly string[]): ImportGraph {
+  const files = folders.flatMap((folder) => sourceFiles(resolve(root, folder)));
+  const known = new Set(files);
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const targets = importedNames(readFileSync(file, 'utf8'))
+      .map((name) => resolve(dirname(file), name))
+      .map((path) => (existsSync(path) ? path : [`${path}.ts`, `${path}.tsx`].find(existsSync)))
+      .filter((path): path is string => path !== undefined && known.has(path));
+    graph.set(
+      relative(root, file),
+      targets.map((path) => relative(root, path)),
+    );
+  }
+  return graph;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const folders = process.argv.slice(2);
+  const cycles = importCycles(
+    projectImportGraph(process.cwd(), folders.length ? folders : ['src']),
+  );
+  for (const cycle of cycles) console.log(cycle.join(' <-> '));
+  console.log(`${cycles.length} import cycle(s)`);
 }

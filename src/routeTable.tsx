@@ -1,11 +1,18 @@
+import { lazy, Suspense } from 'react';
 import { buildAboutScreen } from './app/AboutScreen.tsx';
 import type { PageRoute, RouteSettings } from './app/navigation/navigator.ts';
 import { buildRouteErrorPage } from './app/navigation/RouteErrorPage.tsx';
-import { knownRouteName } from './app/navigation/routeNames.ts';
+import { gameRouteArgs, knownRouteName, routeArgsOf } from './app/navigation/routeNames.ts';
 import { ThemesScreen } from './app/themes/ThemesScreen.tsx';
 import { buildAccountsScreen } from './screens/AccountsScreen.tsx';
+import { usePlayerPageOpener } from './screens/playerPageOpener.ts';
 import { buildRootSwitch } from './screens/RootSwitch.tsx';
 import { buildSignInScreen } from './screens/SignInScreen.tsx';
+
+// The game screen is fetched the first time a game opens, so the first screen loads without it.
+const GameRoute = lazy(() =>
+  import('./game/screen/GameRoute.tsx').then((module) => ({ default: module.GameRoute })),
+);
 
 /**
  * The app's one route table, at the composition root: the only module that imports every
@@ -17,6 +24,18 @@ export function generateRoute(settings: RouteSettings): PageRoute {
       return { build: buildRootSwitch };
     case '/ogs_login':
       return { build: buildSignInScreen };
+    case '/game': {
+      const game = routeArgsOf(settings.arguments)?.game;
+      if (!game) return buildRouteErrorPage(settings.name);
+      const args = gameRouteArgs(game);
+      return {
+        build: () => (
+          <Suspense fallback={null}>
+            <GameRoute args={args} usePlayerOpener={usePlayerPageOpener} />
+          </Suspense>
+        ),
+      };
+    }
     case '/accounts':
       return { build: buildAccountsScreen };
     case '/themes':

@@ -107,10 +107,7 @@ function AppView(props: {
 
   const { deviceLocales } = props.services;
   const language = locale.locale ?? resolveDeviceLocale(deviceLocales());
-  const strings = useMemo(
-    () => loadAppStringsNow(localeForSetting(language) as Intl.Locale),
-    [language],
-  );
+  const strings = useMemo(() => loadAppStringsNow(localeForSetting(language)), [language]);
 
   return (
     <ThemeProvider theme={muiTheme}>

@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { KeepAwake } from '../platform/keepAwake.ts';
 import type { UrlLauncher } from '../platform/urlLauncher.ts';
 
@@ -21,7 +22,11 @@ export class ScreenAwakeHold {
   }
 
   private switchTo(on: boolean): void {
-    this.keepAwake.setKeepOn(on).catch(() => {});
+    this.keepAwake
+      .setKeepOn(on)
+      .catch((error) =>
+        reportDropped(`keep-screen-on could not be switched ${on ? 'on' : 'off'}`, error),
+      );
   }
 }
 
@@ -58,7 +63,8 @@ export async function launchExternalUrl(
   if (!launcher || !URL.canParse(address)) return;
   try {
     await launcher.open(address);
-  } catch {
-    // "Could not launch" the address: nothing to show
+  } catch (error) {
+    // nothing to show: the screen that asked stays as it was
+    reportDropped(`Could not launch ${address}`, error);
   }
 }

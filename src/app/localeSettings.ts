@@ -17,6 +17,8 @@ const LOCALE_TAGS: Readonly<Record<AppLocale, string>> = {
 };
 
 /** The locale of a chosen language; undefined leaves the choice to the device's languages. */
+export function localeForSetting(locale: AppLocale): Intl.Locale;
+export function localeForSetting(locale: AppLocale | undefined): Intl.Locale | undefined;
 export function localeForSetting(locale: AppLocale | undefined): Intl.Locale | undefined {
   return locale === undefined ? undefined : new Intl.Locale(LOCALE_TAGS[locale]);
 }

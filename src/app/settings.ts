@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import { ChangeNotifier } from '../server/changeNotifier.ts';
 
@@ -123,8 +124,9 @@ export async function loadPreferenceValue<T extends PreferenceType>(
         : await preferences.getText(key);
     if (stored !== undefined && typeof stored === typeof defaultValue)
       preference.value = stored as T;
-  } catch {
+  } catch (error) {
     // unreadable: keep the default
+    reportDropped(`the setting "${key}" could not be read`, error);
   }
   return preference;
 }
@@ -141,8 +143,9 @@ export async function persistPreferenceValue<T extends PreferenceType>(
     } else {
       await preferences.setText(preference.key, value as string);
     }
-  } catch {
+  } catch (error) {
     // memory stays as the caller set it; the next successful write catches storage up
+    reportDropped(`the setting "${preference.key}" could not be stored`, error);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Analytics, CloudOptions } from '../platform/analytics.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { AccountStore } from '../server/accountStore.ts';
 import { installDeviceServices } from './deviceServices.ts';
@@ -21,8 +22,9 @@ export async function initCloudAndLogLaunch(
   try {
     if (options) await analytics.start(options);
     await analytics.logEvent(LAUNCH_EVENT);
-  } catch {
+  } catch (error) {
     // the app works the same without its launch event
+    reportDropped('the launch event could not be sent', error);
   }
 }
 

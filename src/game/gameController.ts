@@ -63,20 +63,20 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     super();
   }
 
-  /** The shared live game; set by `attach`. */
-  get liveGame(): LiveGame {
-    if (!this.attachedGame) throw new Error('GameController: liveGame is read before attach');
-    return this.attachedGame;
-  }
-
   /**
-   * The live game when attached. A view renders once before its model's ready step attaches
-   * it; until then it sees the game it was opened with, on a copy that follows nothing.
+   * The live game this view follows, shared with the other views of the game once `attach` has
+   * run. A view renders once before its model's ready step attaches it; until then this is a
+   * copy of the game it was opened with that follows nothing, so that first frame shows the
+   * game rather than failing.
    */
-  private get current(): LiveGame {
+  get liveGame(): LiveGame {
     if (this.attachedGame) return this.attachedGame;
     this.detachedGame ??= new LiveGame(this.game);
     return this.detachedGame;
+  }
+
+  get isAttached(): boolean {
+    return this.attachedGame !== undefined;
   }
 
   /** Joins the game's live copy; the view's ready step runs it once (a second call does nothing). */
@@ -85,6 +85,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     this.attachedGame = this.registry.acquireLiveGame(this.game);
     this.detachedGame = undefined;
     this.attachedGame.addListener(this);
+    this.notifyIfAlive(); // the shared game may be further on than the summary opened
     void this.refreshPlayers();
   }
 
@@ -107,27 +108,27 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   get isGameFinished(): boolean {
-    const game = this.current;
+    const game = this.liveGame;
     return game.gameInfo.winner !== undefined || game.phase === 'finished';
   }
 
   get isPlayPhase(): boolean {
-    return this.current.phase === 'play';
+    return this.liveGame.phase === 'play';
   }
 
   get isStoneRemovalPhase(): boolean {
-    return this.current.phase === 'stoneRemoval';
+    return this.liveGame.phase === 'stoneRemoval';
   }
 
   get isPlayer(): boolean {
     const user = this.userId;
     if (user === undefined) return false;
-    const { blackPlayers, whitePlayers } = this.current.gameInfo;
+    const { blackPlayers, whitePlayers } = this.liveGame.gameInfo;
     return blackPlayers.some((p) => p.id === user) || whitePlayers.some((p) => p.id === user);
   }
 
   get isMyTurn(): boolean {
-    const clock = this.current.clock;
+    const clock = this.liveGame.clock;
     const user = this.userId;
     return (
       !this.isGameFinished &&
@@ -138,7 +139,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   get isOpponentsTurn(): boolean {
-    const clock = this.current.clock;
+    const clock = this.liveGame.clock;
     const user = this.userId;
     if (clock === undefined || user === undefined) return false;
     const seated = clock.blackPlayerId === user || clock.whitePlayerId === user;
@@ -146,7 +147,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   get canNavigate(): boolean {
-    return this.current.gameInfo.analysisAllowed || this.isGameFinished || !this.isPlayer;
+    return this.liveGame.gameInfo.analysisAllowed || this.isGameFinished || !this.isPlayer;
   }
 
   get canPlayLive(): boolean {
@@ -163,7 +164,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   private undoTarget(): Stone | undefined {
-    const live = this.current.position;
+    const live = this.liveGame.position;
     const latest = latestStone(live.blackPlaced, live.whitePlaced);
     return latest !== undefined && latest.moveIndex > 0 ? latest : undefined;
   }
@@ -173,7 +174,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   /** A new position to draw: the live one arranged by this view's state, the live one untouched. */
   get shownPosition(): BoardPosition {
     const estimate = this.estimate?.ownership;
-    return shownPosition(this.current.position, {
+    return shownPosition(this.liveGame.position, {
       inStoneRemoval: this.isStoneRemovalPhase,
       variationBase: this.variationBase,
       variationBlackPlaced: this.variationBlackPlaced,
@@ -198,7 +199,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       isMyTurn: this.isMyTurn,
       canNavigate: this.canNavigate,
       canRequestUndo: this.canRequestUndo,
-      hasUndoRequest: this.current.undoRequested !== undefined,
+      hasUndoRequest: this.liveGame.undoRequested !== undefined,
       movesBeyondSetup: placedStoneCount(shown) - shown.setupCount,
     };
   }
@@ -287,7 +288,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       case 'removedStonesAccept':
         return this.acceptRemovedStones();
       case 'removedStonesReject':
-        return this.session.sendRemovedStonesReject(this.current.gameId);
+        return this.session.sendRemovedStonesReject(this.liveGame.gameId);
       case 'estimate':
         return; // the score estimate comes with its own service
     }
@@ -305,7 +306,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
 
   /** Posts a chat line, numbered by the live position (setup stones and passes counted). */
   sendChat(text: string): void {
-    this.session.sendChatMessage(this.game.id, placedStoneCount(this.current.position), text);
+    this.session.sendChatMessage(this.game.id, placedStoneCount(this.liveGame.position), text);
   }
 
   stepForward(k = 1): void {
@@ -319,7 +320,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   private liveExtent() {
-    const live = this.current.position;
+    const live = this.liveGame.position;
     return { placed: placedStoneCount(live), setup: live.setupCount };
   }
 
@@ -331,7 +332,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
 
   confirmPendingMove(): void {
     const stone = this.pendingStone;
-    if (stone) this.session.sendGameMove(this.current.gameId, { x: stone.x, y: stone.y });
+    if (stone) this.session.sendGameMove(this.liveGame.gameId, { x: stone.x, y: stone.y });
     this.cancelPendingMove();
   }
 
@@ -339,27 +340,27 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   submitMove(stone: Stone): void {
     this.pendingStone = undefined;
     this.pendingColor = undefined;
-    this.session.sendGameMove(this.current.gameId, { x: stone.x, y: stone.y });
+    this.session.sendGameMove(this.liveGame.gameId, { x: stone.x, y: stone.y });
   }
 
   /** Asks to take back the game's latest move, in the server's numbering (setup stones not counted). */
   requestUndo(): void {
     const target = this.undoTarget();
     if (!target) return;
-    const moveNumber = target.moveIndex - this.current.position.setupCount;
-    this.session.sendUndoRequest(this.current.gameId, moveNumber);
+    const moveNumber = target.moveIndex - this.liveGame.position.setupCount;
+    this.session.sendUndoRequest(this.liveGame.gameId, moveNumber);
   }
 
   /** Grants the opponent's request, with the number it came with. */
   acceptUndo(): void {
-    const requested = this.current.undoRequested;
+    const requested = this.liveGame.undoRequested;
     if (requested !== undefined && requested > 0)
-      this.session.sendUndoAccept(this.current.gameId, requested);
+      this.session.sendUndoAccept(this.liveGame.gameId, requested);
   }
 
   acceptRemovedStones(): void {
     const points = [...this.shownPosition.removalSet].map((s) => ({ x: s.x, y: s.y }));
-    this.session.sendRemovedStonesAccept(this.current.gameId, points);
+    this.session.sendRemovedStonesAccept(this.liveGame.gameId, points);
   }
 
   /**
@@ -368,7 +369,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
    * the cache is asked keeps its own lists. Never fails; always notifies.
    */
   async refreshPlayers(): Promise<void> {
-    const { blackPlayers: black, whitePlayers: white } = this.current.gameInfo;
+    const { blackPlayers: black, whitePlayers: white } = this.liveGame.gameInfo;
     if (black.length === this.blackPlayers.length && white.length === this.whitePlayers.length)
       return;
     try {

@@ -82,9 +82,10 @@ export function webAudioPlayer(env: AudioEnvironment = browserAudioEnvironment()
       const audio = contextNow();
       if (!audio) throw new Error('no Web Audio on this platform');
       const buffer = await decoded(audio, path);
-      if (audio.state !== 'running') {
+      const { state } = audio;
+      if (state !== 'running') {
         resume(audio);
-        throw new Error(`audio context is ${audio.state}`);
+        throw new Error(`audio context is ${state}`);
       }
       const source = audio.createBufferSource();
       source.buffer = buffer;

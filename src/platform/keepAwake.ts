@@ -1,3 +1,5 @@
+import { reportDropped } from './diagnostics.ts';
+
 /** The device's keep-screen-on switch. */
 export interface KeepAwake {
   setKeepOn(on: boolean): Promise<void>;
@@ -36,7 +38,8 @@ export function browserKeepAwake(): KeepAwake {
   };
 
   document.addEventListener('visibilitychange', () => {
-    if (wanted) acquire().catch(() => {});
+    if (wanted)
+      acquire().catch((error) => reportDropped('the wake lock could not be taken again', error));
   });
 
   return {

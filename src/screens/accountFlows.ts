@@ -1,4 +1,5 @@
 import { showConfirmDialog } from '../app/views/ConfirmDialog.tsx';
+import { reportDropped } from '../platform/diagnostics.ts';
 import { Session } from '../server/session.ts';
 import type { ShownView } from './shownView.ts';
 
@@ -59,8 +60,9 @@ export async function confirmLogout(view: ShownView, session: Session): Promise<
   if (!yes) return;
   try {
     await view.accounts.removeStoredAccounts(session.account.loginTime);
-  } catch {
+  } catch (error) {
     // the reload shows the list as it is stored
+    reportDropped('the account could not be removed from the stored list', error);
   }
   await view.accounts.reloadAccounts();
 }

@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { SecureStorage } from '../platform/secureStorage.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
@@ -104,11 +105,15 @@ export class AccountStore extends ChangeNotifier {
     if (next) this.registry.session = next;
     this.currentSession?.disconnectRealtime();
     this.currentSession = next;
-    if (next && !next.isGuest) refreshAccount(this.ports, next).catch(() => {});
+    if (next && !next.isGuest) {
+      refreshAccount(this.ports, next).catch((error) =>
+        reportDropped('the account could not be refreshed', error),
+      );
+    }
     if (next) {
       next.client
         .connectSession(next.account.storedAccount)
-        .catch(() => {})
+        .catch((error) => reportDropped('the session could not connect', error))
         .finally(() => {
           this.loadingFlag = false;
           this.notifyListeners();

@@ -1,4 +1,5 @@
 import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { Rules, StoneType, TimeControl } from '../records/enums.ts';
 import { decodeRules, decodeTimeControl } from '../records/enumTexts.ts';
 import { type GamePlayerSummary, summarizePlayer } from '../records/gameInfo.ts';
@@ -43,7 +44,8 @@ async function timeControlOf(
   if (text === undefined) return undefined;
   try {
     return await worker.run('decodeTimeControlParameters', text);
-  } catch {
+  } catch (error) {
+    reportDropped("a challenge's time control could not be read", error);
     return undefined;
   }
 }

@@ -1,3 +1,5 @@
+import { reportDropped } from '../platform/diagnostics.ts';
+
 type Listener = () => void;
 
 /**
@@ -29,8 +31,9 @@ export class ChangeNotifier {
     for (const listener of [...this.listeners]) {
       try {
         listener();
-      } catch {
+      } catch (error) {
         // one failing view must not stop the others from updating
+        reportDropped('a listener of a holder failed', error);
       }
     }
   }

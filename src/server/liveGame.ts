@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import { isPlayableBoardSize } from '../records/boardMatrix.ts';
 import type { GameClock } from '../records/clock.ts';
 import type { Phase, StoneType } from '../records/enums.ts';
@@ -35,12 +36,15 @@ export interface LiveGameListener {
   lastMoveCallbackTime: number; // local ms of the callback's last run; 0 before the first
 }
 
+const reportFailure = (error: unknown) => reportDropped('a listener of a live game failed', error);
+
 function ignoreFailure(run: () => void | Promise<void>): void {
   try {
     const result = run();
-    if (result instanceof Promise) result.catch(() => {});
-  } catch {
+    if (result instanceof Promise) result.catch(reportFailure);
+  } catch (error) {
     // one listener's failure must not keep the others from hearing of the change
+    reportFailure(error);
   }
 }
 

@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import { type GamePlayerSummary, summarizePlayer } from '../records/gameInfo.ts';
 import { PlayerInfo } from '../records/player.ts';
 import type { Session } from './session.ts';
@@ -21,8 +22,9 @@ async function fetchPlayers(session: Session, ids: readonly number[]): Promise<v
       const summary = summarizePlayer(PlayerInfo.read(entry));
       session.playerCache.set(summary.id, summary);
     }
-  } catch {
+  } catch (error) {
     // the next call asks again for the players still missing
+    reportDropped('player names could not be fetched', error);
   }
 }
 

@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import {
   int,
   isJsonObject,
@@ -34,7 +35,11 @@ export const AutomatchStart = record('AutomatchStart', {
 export type AutomatchStart = RecordType<typeof AutomatchStart>;
 
 // A challenge the app cannot read is left out; the others are still shown.
-const ChallengeList = record('ChallengeList', { results: req(listOfReadable(ChallengeInfo)) });
+const ChallengeList = record('ChallengeList', {
+  results: req(
+    listOfReadable(ChallengeInfo, (e) => reportDropped('a challenge could not be read', e)),
+  ),
+});
 
 export const CHALLENGE_PAGE_SIZE = 30;
 
@@ -94,8 +99,9 @@ export class RealtimeLists implements RealtimeListsPort {
         page_size: String(CHALLENGE_PAGE_SIZE),
       });
       await this.replaceChallenges(ChallengeList.read(reply.body).results);
-    } catch {
+    } catch (error) {
       // the next connect or "challenge-list-updated" asks again
+      reportDropped('the challenge list could not be refreshed', error);
     }
   }
 
@@ -163,8 +169,9 @@ export class RealtimeLists implements RealtimeListsPort {
       if (!isJsonObject(value)) continue;
       try {
         bots.push(summarizePlayer(PlayerInfo.read(value)));
-      } catch {
+      } catch (error) {
         // a bot the app cannot read is not listed
+        reportDropped('an AI player could not be read', error);
       }
     }
     this.aiPlayers.set(bots);

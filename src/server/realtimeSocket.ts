@@ -1,4 +1,5 @@
 import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { WebSocketConnection, WebSocketFactory } from '../platform/webSocket.ts';
 import type { AccountConfig } from '../records/accountConfig.ts';
 import { isJsonObject } from '../records/codec.ts';
@@ -41,12 +42,19 @@ export interface RealtimeSocketOptions {
 
 type Timer = ReturnType<typeof setInterval>;
 
+function droppedFrame(head: unknown, error: unknown): void {
+  reportDropped(`the handler of realtime frame ${JSON.stringify(head).slice(0, 80)} failed`, error);
+}
+
+function droppedRefresh(error: unknown): void {
+  reportDropped('the challenge list could not be refreshed', error);
+}
+
 /**
  * The one real-time connection of a session: it authenticates as soon as the connection opens,
  * pings every 3 s, gives up a connection that does not open or goes silent, reconnects through
- * a 1 s watchdog, and hands every incoming frame, decoded on the
- * background worker in arrival order, to its event's handler or to the callback waiting for its
- * request id. It owns the session's real-time lists and the set of subscribed game channels.
+ * a 1 s watchdog, and hands every incoming frame, decoded on the background worker in arrival
+ * order, to its event's handler or to the callback waiting for its request id. It owns the session's real-time lists and the set of subscribed game channels.
  */
 export class RealtimeSocket implements RealtimeSender {
   readonly handlers = new Map<string, RealtimeHandler>();
@@ -183,7 +191,7 @@ export class RealtimeSocket implements RealtimeSender {
       }, OPEN_TIMEOUT_MS);
     }
     this.lists.resetRealtimeLists();
-    this.lists.refreshChallenges().catch(() => {});
+    this.lists.refreshChallenges().catch(droppedRefresh);
     return settled;
   }
 
@@ -249,7 +257,7 @@ export class RealtimeSocket implements RealtimeSender {
           // lost, like any frame on a closed connection
         }
       },
-      () => {},
+      (error) => reportDropped(`an outgoing "${event}" could not be encoded`, error),
     );
     this.lastSend = sent;
     return sent;
@@ -259,7 +267,7 @@ export class RealtimeSocket implements RealtimeSender {
   dispatchRealtimeFrame(text: string): Promise<void> {
     return this.worker.run('decodeJson', text).then(
       (frame) => this.routeFrame(frame),
-      () => {},
+      (error) => reportDropped('a realtime frame is no JSON text', error),
     );
   }
 
@@ -269,15 +277,16 @@ export class RealtimeSocket implements RealtimeSender {
     try {
       if (typeof head === 'string') {
         const result = this.handlers.get(head)?.(head, data);
-        if (result instanceof Promise) result.catch(() => {});
+        if (result instanceof Promise) result.catch((error) => droppedFrame(head, error));
       } else if (Number.isInteger(head)) {
         const callback = this.pendingRequests.get(head);
         if (!callback) return;
         this.pendingRequests.delete(head);
         callback(head, data);
       }
-    } catch {
+    } catch (error) {
       // a failing handler drops its frame; the connection stays
+      droppedFrame(head, error);
     }
   }
 
@@ -334,7 +343,8 @@ export class RealtimeSocket implements RealtimeSender {
 
   private onUiPush(data: unknown): void {
     const push = UiPushMessage.read(data);
-    if (push.event === 'challenge-list-updated') this.lists.refreshChallenges().catch(() => {});
+    if (push.event === 'challenge-list-updated')
+      this.lists.refreshChallenges().catch(droppedRefresh);
   }
 
   private onNotification(data: unknown): void {

@@ -1,4 +1,5 @@
 import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { HttpClient } from '../platform/httpClient.ts';
 import type { WebSocketFactory } from '../platform/webSocket.ts';
 import type { StoredAccount } from '../records/accountConfig.ts';
@@ -28,6 +29,10 @@ export interface ServerClientOptions {
   readonly worker: BackgroundWorker;
   readonly addresses?: ServerAddresses; // the public server unless given
   readonly createLists?: RealtimeListsFactory<RealtimeLists>; // the lists each new socket owns
+}
+
+function droppedCommand(error: unknown): void {
+  reportDropped('a command on the realtime socket failed', error);
 }
 
 /**
@@ -93,9 +98,10 @@ export class ServerClient {
     if (!socket) return;
     try {
       const result = command(socket);
-      if (result instanceof Promise) result.catch(() => {});
-    } catch {
+      if (result instanceof Promise) result.catch(droppedCommand);
+    } catch (error) {
       // dropped like any lost frame
+      droppedCommand(error);
     }
   }
 

@@ -1,3 +1,4 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { SecureStorage } from '../platform/secureStorage.ts';
 import type { StoredAccount } from '../records/accountConfig.ts';
@@ -28,7 +29,8 @@ async function loadAccountList(ports: AccountPorts): Promise<StoredAccount[] | u
     const text = await ports.secureStorage.get(ACCOUNT_LIST_KEY);
     if (text === undefined || text === '') return [];
     return await ports.client.worker.run('decodeStoredAccounts', text);
-  } catch {
+  } catch (error) {
+    reportDropped('the stored account list could not be read', error);
     return undefined;
   }
 }
@@ -58,7 +60,10 @@ function editAccountList(
     await storage.set(ACCOUNT_LIST_KEY, text);
     return true;
   };
-  const done = (pendingEdits.get(storage) ?? Promise.resolve()).then(run).catch(() => false);
+  const done = (pendingEdits.get(storage) ?? Promise.resolve()).then(run).catch((error) => {
+    reportDropped('the stored account list could not be written', error);
+    return false;
+  });
   pendingEdits.set(storage, done);
   return done;
 }
@@ -116,8 +121,9 @@ export async function removeStoredAccounts(ports: AccountPorts, loginTime: numbe
 export async function rememberCurrentAccount(ports: AccountPorts, loginTime: number) {
   try {
     await ports.preferences.setInt(LAST_ACCOUNT_KEY, loginTime);
-  } catch {
+  } catch (error) {
     // the next start picks the oldest account
+    reportDropped('the current account could not be remembered', error);
   }
 }
 
@@ -125,7 +131,8 @@ export async function rememberCurrentAccount(ports: AccountPorts, loginTime: num
 export async function rememberedAccount(ports: AccountPorts): Promise<number | undefined> {
   try {
     return await ports.preferences.getInt(LAST_ACCOUNT_KEY);
-  } catch {
+  } catch (error) {
+    reportDropped('the remembered account could not be read', error);
     return undefined;
   }
 }
@@ -146,13 +153,18 @@ export async function browserId(ports: AccountPorts): Promise<string> {
   let readable = true;
   try {
     stored = await ports.preferences.getText(BROWSER_ID_KEY);
-  } catch {
+  } catch (error) {
+    reportDropped('the browser id could not be read', error);
     readable = false;
   }
   if (stored) return stored;
   const hours = Math.trunc(ports.timeZoneOffsetMinutes() / 60);
   const made = `${fractionDigits(ports.random())}.0.0.0.0.xxx.xxx.${hours + 13}`;
   // A store that failed to read may still hold the id; it is not written over.
-  if (readable) await ports.preferences.setText(BROWSER_ID_KEY, made).catch(() => {});
+  if (readable) {
+    await ports.preferences
+      .setText(BROWSER_ID_KEY, made)
+      .catch((error) => reportDropped('the browser id could not be stored', error));
+  }
   return made;
 }

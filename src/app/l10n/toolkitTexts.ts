@@ -9,13 +9,15 @@ export interface ToolkitTexts {
   readonly hidePassword: string; // the eye button of a shown password
 }
 
+const ENGLISH: ToolkitTexts = {
+  back: 'Back',
+  search: 'Search',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+};
+
 const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
-  en: {
-    back: 'Back',
-    search: 'Search',
-    showPassword: 'Show password',
-    hidePassword: 'Hide password',
-  },
+  en: ENGLISH,
   ja: {
     back: '戻る',
     search: '検索',
@@ -41,6 +43,6 @@ export function toolkitTextsOf(): ToolkitTexts {
     TOOLKIT_TEXTS[name] ??
     TOOLKIT_TEXTS[`${language}_${script}`] ??
     TOOLKIT_TEXTS[language ?? ''] ??
-    (TOOLKIT_TEXTS.en as ToolkitTexts)
+    ENGLISH
   );
 }

@@ -36,7 +36,7 @@ export const ROOT_ROUTE = '/';
  * dialog opens above it and going back returns to the dialog.
  */
 export class Navigator extends ChangeNotifier {
-  private stack: StackEntry[] = [];
+  private stack: [StackEntry, ...StackEntry[]]; // the root route first; it is never popped
   private nextId = 1;
   private back: BackNavigation | undefined;
 
@@ -53,7 +53,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   get top(): NavigatorEntry {
-    return this.stack[this.stack.length - 1] as NavigatorEntry;
+    return this.stack.at(-1) ?? this.stack[0];
   }
 
   get canPop(): boolean {
@@ -95,8 +95,8 @@ export class Navigator extends ChangeNotifier {
 
   /** Closes the top entry with the result; the root entry stays. */
   pop(result?: unknown): void {
-    if (!this.canPop) return;
-    const entry = this.stack.pop() as StackEntry;
+    const entry = this.canPop ? this.stack.pop() : undefined;
+    if (!entry) return;
     this.changed();
     entry.complete(result);
   }
@@ -124,10 +124,9 @@ export class Navigator extends ChangeNotifier {
     this.back = back;
     back.syncDepth(this.stack.length - 1);
     const stop = back.onBack((depth) => {
-      while (this.stack.length - 1 > depth && this.canPop) {
-        const entry = this.stack.pop() as StackEntry;
-        entry.complete(undefined);
-      }
+      // everything above the platform's depth goes, top first; the root stays
+      const removed = this.stack.splice(Math.max(1, depth + 1)).reverse();
+      for (const entry of removed) entry.complete(undefined);
       this.changed();
     });
     return () => {

@@ -1,23 +1,29 @@
 import Box from '@mui/material/Box';
-import '@fontsource/material-icons/400.css';
-import { iconGlyphText } from './iconNames.ts';
+import './iconFonts/iconFonts.css';
+import { type IconStyle, iconGlyph } from './iconNames.ts';
 
 // Code points of the Material Icons font that the shell itself draws.
 export const ICONS = {
-  arrowBack: 0xe5c4,
+  arrowBack: 0xe092,
   refresh: 0xe514,
-  help: 0xe887,
 } as const;
+
+const FONT_FAMILIES: Readonly<Record<IconStyle, string>> = {
+  filled: "'Material Icons'",
+  outlined: "'Material Icons Outlined'",
+};
 
 /** One glyph of the Material Icons font, given by its code point. */
 export function Icon(props: { codePoint: number; size?: number; color?: string }) {
   const { codePoint, size = 24, color } = props;
+  const glyph = iconGlyph(codePoint);
   return (
     <Box
       component="span"
       aria-hidden
+      data-icon={glyph ? `${glyph.name} ${glyph.style}` : undefined}
       sx={{
-        fontFamily: "'Material Icons'",
+        fontFamily: FONT_FAMILIES[glyph?.style ?? 'filled'],
         fontWeight: 'normal',
         fontStyle: 'normal',
         fontSize: size,
@@ -34,7 +40,7 @@ export function Icon(props: { codePoint: number; size?: number; color?: string }
         WebkitFontSmoothing: 'antialiased',
       }}
     >
-      {iconGlyphText(codePoint)}
+      {glyph?.name}
     </Box>
   );
 }

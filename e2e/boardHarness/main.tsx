@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { StoneImagesContext } from '../../src/app/appServices.tsx';
+import { loadStoneImages, type StoneImages } from '../../src/app/stoneImages.ts';
+import { BoardView } from '../../src/game/board/BoardView.tsx';
+import type { BoardSource } from '../../src/game/board/boardSource.ts';
+import { webAssetImages } from '../../src/platform/assetImages.ts';
+import { makeMove } from '../../src/records/move.ts';
+import { type BoardPosition, defaultPosition } from '../../src/records/position.ts';
+import { applyMove } from '../../src/records/rules.ts';
+import { shownPosition } from '../../src/records/shownPosition.ts';
+import { makeStone, type Stone, StoneSet } from '../../src/records/stone.ts';
+import { LIVE_VIEW } from '../../src/records/testing/liveView.ts';
+import { ChangeNotifier } from '../../src/server/changeNotifier.ts';
+import type { BoardHarness, MountSpec, PositionSpec, StoneSpec } from './harnessApi.ts';
+
+// A page with nothing but boards, for the browser tests of the painter and for the benchmark.
+// It is built on its own (never part of the app) and driven through window.boardHarness.
+
+/** Either a fixed position, or a live game seen the way a game screen sees it. */
+class HarnessSource extends ChangeNotifier implements BoardSource {
+  fixed: BoardPosition | undefined;
+  live: BoardPosition = defaultPosition();
+  viewedMove: number | undefined;
+
+  get shownPosition(): BoardPosition {
+    return this.fixed ?? shownPosition(this.live, { ...LIVE_VIEW, viewedMove: this.viewedMove });
+  }
+}
+
+const toStone = ([x, y, moveIndex, mark]: StoneSpec): Stone =>
+  makeStone(x, y, moveIndex ?? 0, undefined, mark);
+
+function positionOf(spec: PositionSpec): BoardPosition {
+  const black = (spec.black ?? []).map(toStone);
+  const white = (spec.white ?? []).map(toStone);
+  return {
+    ...defaultPosition(),
+    width: spec.width,
+    height: spec.height,
+    blackPlaced: black,
+    whitePlaced: white,
+    pendingStone: spec.pending ? makeStone(spec.pending.x, spec.pending.y) : undefined,
+    pendingColor: spec.pending?.colour,
+    removalSet: new StoneSet((spec.removal ?? []).map(([x, y]) => makeStone(x, y))),
+    ownership: spec.ownership,
+    setupCount: black.filter((s) => s.moveIndex === 0).length,
+  };
+}
+
+const source = new HarnessSource();
+const taps: BoardHarness['taps'] = [];
+let setMountState: ((spec: MountSpec) => void) | undefined;
+let setBox: ((box: { width: number; height: number }) => void) | undefined;
+
+function Harness(props: { images: StoneImages; initial: MountSpec }) {
+  const [spec, setSpec] = useState(props.initial);
+  const [box, setBoxState] = useState({ width: spec.boxWidth, height: spec.boxHeight });
+  setMountState = (next) => {
+    setSpec(next);
+    setBoxState({ width: next.boxWidth, height: next.boxHeight });
+  };
+  setBox = setBoxState;
+  const onPoint = spec.touchable
+    ? (point: Stone) => taps.push({ x: point.x, y: point.y, moveIndex: point.moveIndex })
+    : undefined;
+  return (
+    <StoneImagesContext value={props.images}>
+      {Array.from({ length: spec.boards ?? 1 }, (_, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the boards are fixed slots
+          key={i}
+          data-testid={`box-${i}`}
+          style={{ width: box.width, height: box.height, position: 'relative' }}
+        >
+          <BoardView
+            source={source}
+            width={spec.boardWidth}
+            height={spec.boardHeight}
+            showCoordinates={spec.showCoordinates}
+            onPoint={onPoint}
+          />
+        </div>
+      ))}
+    </StoneImagesContext>
+  );
+}
+
+let imagesReady: StoneImages | undefined;
+const ready = loadStoneImages(webAssetImages()).then((images) => {
+  imagesReady = images;
+});
+const root = createRoot(document.getElementById('root') as HTMLElement);
+let mounted = false;
+
+window.boardHarness = {
+  ready,
+  taps,
+  async mount(spec) {
+    await ready;
+    if (mounted) setMountState?.(spec);
+    else root.render(<Harness images={imagesReady as StoneImages} initial={spec} />);
+    mounted = true;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  },
+  show(spec) {
+    source.fixed = positionOf(spec);
+    source.notifyListeners();
+  },
+  startGame(size, moves) {
+    const live = { ...defaultPosition(), width: size, height: size };
+    for (const [x, y] of moves) applyMove(live, 0, 'black', makeMove(x, y, 0));
+    source.fixed = undefined;
+    source.live = live;
+    source.viewedMove = undefined;
+    source.notifyListeners();
+  },
+  play(x, y) {
+    applyMove(source.live, 0, 'black', makeMove(x, y, 0));
+    source.notifyListeners();
+  },
+  view(move) {
+    source.viewedMove = move;
+    source.notifyListeners();
+  },
+  resize(width, height) {
+    setBox?.({ width, height });
+  },
+};

@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import type { BoardPosition } from '../../records/position.ts';
+import { makePassStone } from '../../records/position.ts';
+import { makeStone, StoneSet } from '../../records/stone.ts';
+import { positionFromDiagram } from '../../records/testing/diagram.ts';
+import {
+  type BoardLook,
+  changedPoints,
+  describeBoard,
+  EMPTY_LOOK,
+  type PointLook,
+} from './boardLook.ts';
+
+const at = (look: BoardLook, x: number, y: number): PointLook =>
+  look.points[x * look.height + y] as PointLook;
+
+function game(diagram: string, edit: (p: BoardPosition) => void = () => {}): BoardPosition {
+  const position = positionFromDiagram(diagram);
+  edit(position);
+  return position;
+}
+
+describe('describeBoard', () => {
+  it('shows the stones on the board and leaves captured ones out', () => {
+    const position = game(
+      `x o .
+       . . .
+       . . .`,
+      (p) => {
+        p.whiteCaptured.push(makeStone(1, 0, 0, 5));
+      },
+    );
+    const look = describeBoard(position);
+    expect(at(look, 0, 0).stone).toBe('black');
+    expect(at(look, 1, 0)).toBe(EMPTY_LOOK);
+  });
+
+  it.each([
+    {
+      name: 'rings a black last move in white',
+      black: [makeStone(0, 0, 1)],
+      white: [],
+      ring: { at: [0, 0], colour: 'white' },
+    },
+    {
+      name: 'rings a white last move in black',
+      black: [makeStone(0, 0, 1)],
+      white: [makeStone(1, 1, 2)],
+      ring: { at: [1, 1], colour: 'black' },
+    },
+    {
+      name: 'draws no ring after a pass, not even on the stone before it',
+      black: [makeStone(0, 0, 1), makePassStone(3)],
+      white: [makeStone(1, 1, 2)],
+      ring: undefined,
+    },
+    {
+      name: 'draws no ring after a white pass',
+      black: [makeStone(0, 0, 1)],
+      white: [makePassStone(2)],
+      ring: undefined,
+    },
+    { name: 'draws no ring on an empty board', black: [], white: [], ring: undefined },
+  ] as const)('$name', ({ black, white, ring }) => {
+    const position = game('...\n...\n...', (p) => {
+      p.blackPlaced = [...black];
+      p.whitePlaced = [...white];
+    });
+    const look = describeBoard(position);
+    const rings = look.points.flatMap((p, i) => (p.ring ? [{ i, colour: p.ring }] : []));
+    expect(rings).toEqual(ring ? [{ i: ring.at[0] * 3 + ring.at[1], colour: ring.colour }] : []);
+  });
+
+  it('writes marks in the colour that contrasts with the stone', () => {
+    const position = game('...\n...\n...', (p) => {
+      p.blackPlaced = [makeStone(0, 0, 1, undefined, '1')];
+      p.whitePlaced = [makeStone(1, 0, 2, undefined, '2')];
+    });
+    const look = describeBoard(position);
+    expect(at(look, 0, 0)).toMatchObject({ mark: '1', markColour: 'white' });
+    expect(at(look, 1, 0)).toMatchObject({ mark: '2', markColour: 'black' });
+  });
+
+  it('colours removal marks by the stone under them; the set holds bare points', () => {
+    const position = game(
+      `x o .
+       . . .`,
+      (p) => {
+        p.blackPlaced = [makeStone(0, 0, 7)]; // a played stone, not a setup stone
+        p.removalSet = new StoneSet([makeStone(0, 0), makeStone(1, 0), makeStone(2, 0)]);
+      },
+    );
+    const look = describeBoard(position);
+    expect([0, 1, 2].map((x) => at(look, x, 0).removal)).toEqual(['white', 'black', 'blue']);
+  });
+
+  it('shows a pending move in its colour, and none off the board or for a pass', () => {
+    const pending = (x: number, y: number) =>
+      describeBoard(
+        game('...\n...', (p) => {
+          p.pendingStone = makeStone(x, y, 1);
+          p.pendingColor = 'white';
+        }),
+      ).points.filter((l) => l.pending);
+    expect(pending(2, 1)).toEqual([expect.objectContaining({ pending: 'white' })]);
+    expect(pending(-1, -1)).toEqual([]);
+    expect(pending(3, 0)).toEqual([]);
+  });
+
+  it.each([
+    { v: 1, look: { colour: 'black', strong: true } },
+    { v: 0.51, look: { colour: 'black', strong: true } },
+    { v: 0.5, look: { colour: 'black', strong: false } },
+    { v: 0.1, look: { colour: 'black', strong: false } },
+    { v: 0, look: { colour: 'white', strong: false } },
+    { v: -0.5, look: { colour: 'white', strong: false } },
+    { v: -0.9, look: { colour: 'white', strong: true } },
+  ] as const)('ownership $v gives $look.colour, strong $look.strong', ({ v, look }) => {
+    const position = game('.', (p) => {
+      p.ownership = [[v]];
+    });
+    expect(at(describeBoard(position), 0, 0).ownership).toEqual(look);
+  });
+
+  it('leaves points beyond a short ownership matrix without squares', () => {
+    const position = game('...\n...\n...', (p) => {
+      p.ownership = [[1, 1, 1], [-1], []];
+    });
+    const owned = describeBoard(position).points.map((l) => (l.ownership ? 1 : 0));
+    expect(owned).toEqual([1, 1, 1, 1, 0, 0, 0, 0, 0]);
+  });
+
+  it('keeps to the size it is asked for: a default position under a smaller game', () => {
+    const position = game('x........\n.........', (p) => {
+      p.blackPlaced.push(makeStone(8, 1, 1));
+      p.removalSet = new StoneSet([makeStone(8, 1)]);
+      p.ownership = [
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ];
+    });
+    const look = describeBoard(position, 2, 2);
+    expect(look.points).toHaveLength(4);
+    expect(look.points.filter((l) => l.stone)).toHaveLength(1);
+    expect(look.points.filter((l) => l.ownership)).toHaveLength(4);
+  });
+});
+
+describe('changedPoints', () => {
+  const before = describeBoard(
+    game(`x . .
+          . o .
+          . . .`),
+  );
+
+  it('finds nothing when nothing changed, even in a fresh description', () => {
+    const again = describeBoard(game('x..\n.o.\n...'));
+    expect(changedPoints(before, again)).toEqual([]);
+  });
+
+  it('finds the new stone, and the old and new ring of a move', () => {
+    const first = game('x..\n.o.\n...', (p) => {
+      p.blackPlaced = [makeStone(0, 0, 1)];
+      p.whitePlaced = [makeStone(1, 1, 2)];
+    });
+    const second = game('x..\n.o.\n...', (p) => {
+      p.blackPlaced = [makeStone(0, 0, 1), makeStone(2, 2, 3)];
+      p.whitePlaced = [makeStone(1, 1, 2)];
+    });
+    expect(changedPoints(describeBoard(first), describeBoard(second))).toEqual([4, 8]);
+  });
+
+  it('asks for everything when there is no earlier board or the size differs', () => {
+    expect(changedPoints(undefined, before)).toBeUndefined();
+    expect(changedPoints(before, describeBoard(game('..\n..')))).toBeUndefined();
+  });
+});

@@ -1,0 +1,96 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { StoneImagesContext } from '../../app/appServices.tsx';
+import type { StoneImages } from '../../app/stoneImages.ts';
+import { type BoardPosition, defaultPosition } from '../../records/position.ts';
+import type { Stone } from '../../records/stone.ts';
+import { ChangeNotifier } from '../../server/changeNotifier.ts';
+import { BoardView } from './BoardView.tsx';
+import type { BoardSource } from './boardSource.ts';
+
+class CountingSource extends ChangeNotifier implements BoardSource {
+  following = 0;
+  reads = 0;
+  get shownPosition(): BoardPosition {
+    this.reads++;
+    return defaultPosition();
+  }
+  override addListener(listener: () => void): void {
+    this.following++;
+    super.addListener(listener);
+  }
+  override removeListener(listener: () => void): void {
+    this.following--;
+    super.removeListener(listener);
+  }
+}
+
+const images = { black: {}, white: {} } as unknown as StoneImages;
+
+function mount(onPoint?: (p: Stone) => void, source = new CountingSource()) {
+  const view = render(
+    <StoneImagesContext value={images}>
+      <BoardView
+        source={source}
+        width={19}
+        height={19}
+        showCoordinates
+        onPoint={onPoint}
+        givenWidth={400}
+        givenHeight={600}
+      />
+    </StoneImagesContext>,
+  );
+  const canvas = view.container.querySelector('canvas') as HTMLCanvasElement;
+  return { ...view, source, canvas };
+}
+
+// The canvas sits at the page's top-left corner here, so client positions are canvas positions.
+const tap = (canvas: HTMLCanvasElement, x: number, y: number, id = 1) => {
+  fireEvent.pointerDown(canvas, { pointerId: id, clientX: x, clientY: y, button: 0 });
+  fireEvent.pointerUp(canvas, { pointerId: id, clientX: x, clientY: y, button: 0 });
+};
+
+describe('BoardView', () => {
+  it('sizes its canvas from the given space', () => {
+    const { canvas } = mount();
+    expect(canvas.style.width).toBe('400px');
+    expect(canvas.style.height).toBe('400px');
+  });
+
+  it('follows its source while mounted and lets go of it when unmounted', () => {
+    const { source, unmount } = mount();
+    expect(source.following).toBe(1);
+    unmount();
+    expect(source.following).toBe(0);
+  });
+
+  it('turns a tap into the point under it, taken on release', () => {
+    const onPoint = vi.fn();
+    const { canvas } = mount(onPoint);
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 10, clientY: 10, button: 0 });
+    expect(onPoint).not.toHaveBeenCalled();
+    fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 10, clientY: 10, button: 0 });
+    tap(canvas, 389.9, 389.9, 2);
+    tap(canvas, 9.9, 30, 3); // in the border: no point
+    expect(onPoint.mock.calls.map(([p]) => [p.x, p.y, p.moveIndex])).toEqual([
+      [0, 0, 0],
+      [18, 18, 0],
+    ]);
+  });
+
+  it('ignores a finger that moves on, as when it scrolls a list', () => {
+    const onPoint = vi.fn();
+    const { canvas } = mount(onPoint);
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 100, clientY: 100, button: 0 });
+    fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 100, clientY: 160, button: 0 });
+    fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 100, clientY: 160, button: 0 });
+    expect(onPoint).not.toHaveBeenCalled();
+  });
+
+  it('takes no touches without a point callback, so a tap reaches the card below', () => {
+    const { container } = mount(undefined);
+    const box = container.querySelector('[data-board]') as HTMLElement;
+    expect(box.style.pointerEvents).toBe('none');
+  });
+});

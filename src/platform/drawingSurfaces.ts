@@ -1,0 +1,48 @@
+/** A 2D drawing context, of a canvas on the page or of one kept off it. */
+export type DrawingContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A canvas kept off the page, drawn once and copied from (a cached layer, a scaled picture). */
+export interface OffscreenSurface {
+  readonly canvas: CanvasImageSource;
+  readonly context: DrawingContext;
+}
+
+/**
+ * A surface of the given size in device pixels; undefined where the platform cannot draw (a
+ * test document without a canvas implementation).
+ */
+export function createOffscreenSurface(
+  pixelWidth: number,
+  pixelHeight: number,
+): OffscreenSurface | undefined {
+  const width = Math.max(1, pixelWidth);
+  const height = Math.max(1, pixelHeight);
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    return context ? { canvas, context } : undefined;
+  }
+  if (typeof document === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = safeContext(canvas);
+  return context ? { canvas, context } : undefined;
+}
+
+/** The canvas's 2D context, or undefined where the document cannot draw. */
+export function safeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | undefined {
+  // A test document without canvas support has no getContext worth calling.
+  if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return undefined;
+  try {
+    return canvas.getContext('2d') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Device pixels per CSS pixel of the screen the app runs on (2.625 on a Pixel 7). */
+export function devicePixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
