@@ -57,6 +57,7 @@ async function setup(options: { userId?: number; guest?: boolean; info?: GameInf
   registry.session = session;
   await client.connectSession(stored);
   const connection = await openConnection(sockets);
+  http.respondWith(() => fakeReply(200, [])); // the server knows no further players
   const settings = await loadSettings(memoryPreferences().preferences);
   const info = options.info ?? gameInfo();
   const open = (moveCallback?: () => void | Promise<void>) =>
