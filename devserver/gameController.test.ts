@@ -503,6 +503,27 @@ describe('stepping and holding', () => {
     return encodeMove({ x: k % 19, y: 4 * Math.floor(k / 19) + 2 * mover });
   }).join('');
 
+  // 14 moves on 5 x 5 without a capture: black on rows 0 and 4, white on row 2 and row 4's end.
+  const FOURTEEN = 'aaacbabccaccdadceaecaedebeee';
+
+  it.each<[GameDetailsActions, number | undefined, number | undefined]>([
+    ['previous', undefined, 13],
+    ['next', 5, 6],
+    ['next', 13, undefined],
+    ['previousFast', undefined, 4],
+    ['previousFast', 8, 0],
+    ['nextFast', 2, 12],
+    ['nextFast', 5, undefined],
+    ['more', 5, 5],
+  ])('a tap on %s viewing move %s shows move %s, sending nothing', async (action, from, to) => {
+    const t = await table({ moves: FOURTEEN });
+    if (from !== undefined) t.g.stepBack(14 - from);
+    expect(t.g.viewedMove).toBe(from);
+    const sent = wire(guest);
+    await t.g.runGameAction(answering(true), action);
+    expect([t.g.viewedMove, sent()]).toEqual([to, []]);
+  });
+
   it('holds Fast Previous and Fast Next for ticks 0, 1 and 2: 10 + 60 + 110 moves, clamped to the ends', async () => {
     const t = await table({ width: 19, height: 19, moves: LONG_GAME });
     const trail: (number | undefined)[] = [];

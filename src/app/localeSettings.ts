@@ -16,6 +16,11 @@ const LOCALE_TAGS: Readonly<Record<AppLocale, string>> = {
   zhHant: 'zh-Hant',
 };
 
+/** The BCP 47 tag of a language ("zh-Hant"). */
+export function localeTag(locale: AppLocale): string {
+  return LOCALE_TAGS[locale];
+}
+
 /** The locale of a chosen language; undefined leaves the choice to the device's languages. */
 export function localeForSetting(locale: AppLocale): Intl.Locale;
 export function localeForSetting(locale: AppLocale | undefined): Intl.Locale | undefined;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigation/navigator.ts';
 import { loadSettings } from '../app/settings.ts';
 import { FakeAudioPlayer } from '../platform/audioPlayer.ts';
+import { recordDiagnostics } from '../platform/diagnostics.ts';
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import { memoryPreferences } from '../platform/preferences.ts';
 import { playerInfoJson } from '../records/fixtures/accountFixtures.ts';
@@ -57,6 +58,7 @@ async function setup(options: { userId?: number; guest?: boolean; info?: GameInf
   registry.session = session;
   await client.connectSession(stored);
   const connection = await openConnection(sockets);
+  http.respondWith(() => fakeReply(200, [])); // the server knows no further players
   const settings = await loadSettings(memoryPreferences().preferences);
   const info = options.info ?? gameInfo();
   const open = (moveCallback?: () => void | Promise<void>) =>
@@ -356,10 +358,15 @@ describe('the stone sound', () => {
     expect(t.audioPlayer.played).toEqual([]);
   });
 
-  it('shows the move all the same when the sound fails', async () => {
+  it('shows the move all the same when the sound fails, and tells a developer', async () => {
     const t = await soundTable();
     t.audioPlayer.failNext = true;
+    const diagnostics = recordDiagnostics();
     await t.moves(1000);
+    diagnostics.stop();
     expect(placedStoneCount(t.screen.shownPosition)).toBe(1);
+    expect(diagnostics.reports.map((r) => r.where)).toEqual([
+      'the stone sound could not be played',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Settings } from '../app/settings.ts';
 import { ViewModel } from '../app/viewModel.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { GameDetailsActions, StoneType } from '../records/enums.ts';
 import type { GameInfo, GamePlayerSummary } from '../records/gameInfo.ts';
 import { latestStone } from '../records/latestStone.ts';
@@ -449,8 +450,9 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       );
       if (this.blackPlayers === black) this.blackPlayers = mergePlayerSummaries(black, fetched);
       if (this.whitePlayers === white) this.whitePlayers = mergePlayerSummaries(white, fetched);
-    } catch {
+    } catch (error) {
       // the players keep what they have; the names come with the next refresh
+      reportDropped('the players of a game could not be completed', error);
     }
     this.notifyIfAlive();
   }
