@@ -8,6 +8,7 @@ import {
   actionNames,
   clockLabel,
   countSounds,
+  gameCanvas,
   gameScreen,
   holdDown,
   inkShare,
@@ -211,11 +212,17 @@ for (const [width, height, layout] of [
       const players = await gameScreen(page).locator('[data-players-bar]').boundingBox();
       const actions = await actionBar(page).boundingBox();
       if (!board || !players || !actions) throw new Error('a part of the screen is missing');
+      // the board takes what its cells need; the players sit right beside it or above it
+      const canvas = await gameCanvas(page).boundingBox();
+      expect(Math.abs((canvas?.width ?? 0) - (canvas?.height ?? 1))).toBeLessThan(1);
       if (layout === 'landscape') {
-        expect(players.x).toBeGreaterThanOrEqual(board.x + board.width - 1);
+        expect(players.x - (board.x + board.width)).toBeGreaterThan(-1);
+        expect(players.x - (board.x + board.width)).toBeLessThan(2);
         expect(actions.y).toBeGreaterThanOrEqual(board.y + board.height - 1);
       } else {
-        expect(board.y).toBeGreaterThanOrEqual(players.y + players.height - 1);
+        expect(board.y - (players.y + players.height)).toBeGreaterThan(-1);
+        expect(board.y - (players.y + players.height)).toBeLessThan(2);
+        expect(actions.y).toBeGreaterThan(board.y + board.height);
       }
     });
   });

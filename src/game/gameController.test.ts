@@ -118,13 +118,21 @@ describe('a controller and its live game', () => {
     expect(placedStoneCount(screen.shownPosition)).toBe(1);
   });
 
-  it('subscribes once however often it is attached, and unsubscribes when disposed', async () => {
+  it('subscribes once however often it is attached, and lets go once however often it is disposed', async () => {
     const s = await setup();
     const controller = s.open();
+    const other = s.open(); // another view of the game, still open
+    other.attach();
     controller.attach();
     controller.attach();
     await flush();
     controller.disposeViewModel();
+    controller.disposeViewModel();
+    await flush();
+    expect(framesAfterHandshake(s.connection).map((f) => (f as [string])[0])).toEqual([
+      'game/connect',
+    ]);
+    other.disposeViewModel();
     await flush();
     expect(framesAfterHandshake(s.connection).map((f) => (f as [string])[0])).toEqual([
       'game/connect',

@@ -90,10 +90,13 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     void this.refreshPlayers();
   }
 
-  /** Lets go of the live game this controller acquired, then goes silent. */
+  /**
+   * Lets go of the live game this controller acquired, once however often it is called, then
+   * goes silent. The views may still read the game it followed.
+   */
   override disposeViewModel(): void {
     const game = this.attachedGame;
-    if (game) {
+    if (game && !this.disposed) {
       game.removeListener(this);
       this.registry.releaseLiveGame(game);
     }
@@ -219,7 +222,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   /** The board's tap: a stone-removal mark, the user's move, a variation stone, or nothing. */
   handleBoardPoint(point: BoardPoint): void {
     const game = this.attachedGame;
-    if (!game) return;
+    if (!game || this.disposed) return;
     const shown = this.shownPosition;
     if (this.isStoneRemovalPhase) {
       // only the players decide which stones are dead; anyone else's tap would be refused
