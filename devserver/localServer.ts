@@ -6,6 +6,7 @@ import { addAccountRoutes } from './accountRoutes.ts';
 import { AccountRegistry } from './accounts.ts';
 import { AutomatchDesk } from './automatch.ts';
 import { BotRunner } from './bots.ts';
+import { addChallengeAnswerRoutes } from './challengeAnswers.ts';
 import { addChallengeRoutes, ChallengeBoard, type NewChallenge } from './challenges.ts';
 import { addGameEvents, readPointsText } from './gameEvents.ts';
 import { GameHub, type NewGame } from './gameHub.ts';
@@ -120,6 +121,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const challenges = new ChallengeBoard(realtime, players, games);
   addAccountRoutes(router, accounts);
   addChallengeRoutes(router, accounts, challenges);
+  addChallengeAnswerRoutes(router, { accounts, board: challenges, hub: games, realtime });
   addPlayerRoutes(router, players);
   addSessionEvents(realtime, accounts, () => players.activeBotsJson());
   addGameEvents(realtime, games);
