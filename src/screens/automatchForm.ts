@@ -17,7 +17,7 @@ const CONDITION_KEYS = {
   handicap: 'handicapPrefer',
 } as const satisfies Record<ConditionRow, keyof AutomatchPreferences>;
 
-export const LOWER_RANK_OPTIONS: readonly number[] = Array.from({ length: 10 }, (_, i) => -i);
+export const LOWER_RANK_OPTIONS: readonly number[] = Array.from({ length: 10 }, (_, i) => 0 - i);
 export const UPPER_RANK_OPTIONS: readonly number[] = Array.from({ length: 10 }, (_, i) => i);
 export const AUTOMATCH_RULES: readonly Rules[] = [
   'japanese',
@@ -64,12 +64,12 @@ export class AutomatchFormModel extends ViewModel {
 
   /** The first rank dropdown as it shows: 0, -1, …, -9. */
   get shownLowerRank(): number {
-    return shownOption(LOWER_RANK_OPTIONS, -this.choices.lowerRankDiff);
+    return shownOption(LOWER_RANK_OPTIONS, 0 - this.choices.lowerRankDiff);
   }
 
   /** A choice of the first dropdown (0 to -9) is stored as ranks below: -4 stores 4. */
   setLowerRank(shown: number): void {
-    this.choices.lowerRankDiff = -shown;
+    this.choices.lowerRankDiff = 0 - shown; // never -0, which would show and store oddly
     this.changed();
   }
 
