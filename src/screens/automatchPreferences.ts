@@ -62,7 +62,8 @@ export async function loadAutomatchCache(
   worker: BackgroundWorker,
 ): Promise<AutomatchPreferences> {
   try {
-    const text = (await preferences.getText(AUTOMATCH_CACHE_KEY)) ?? '';
+    const text = await preferences.getText(AUTOMATCH_CACHE_KEY);
+    if (text === undefined) return defaultAutomatchPreferences(); // nothing chosen yet
     return readAutomatchPreferences(await worker.run('decodeJson', text));
   } catch (error) {
     // nothing to tell the user: the form opens with the defaults
