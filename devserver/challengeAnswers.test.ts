@@ -13,9 +13,11 @@ let carol: Credentials;
 
 beforeAll(async () => {
   server = local.server;
-  [alice, bob, carol] = await Promise.all(
-    ['alice', 'bob', 'carol'].map((name) => signIn(server, name)),
-  );
+  [alice, bob, carol] = await Promise.all([
+    signIn(server, 'alice'),
+    signIn(server, 'bob'),
+    signIn(server, 'carol'),
+  ]);
 });
 
 function answer(method: 'POST' | 'DELETE', as: Credentials | undefined, id: number | string) {

@@ -94,7 +94,7 @@ describe('the Play tab', () => {
       .map((r) => [
         r.method,
         new URL(r.url).pathname,
-        r.headers['X-CSRFToken'] ?? r.headers['x-csrftoken'],
+        r.headers?.['X-CSRFToken'] ?? r.headers?.['x-csrftoken'],
       ]);
     expect(calls).toEqual([
       ['POST', '/api/v1/me/challenges/5/accept', 'csrf-alice'],
