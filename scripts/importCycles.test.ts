@@ -37,8 +37,6 @@ describe('import cycles', () => {
     const cycles = importCycles(
       projectImportGraph(process.cwd(), ['src', 'devserver', 'e2e', 'bench', 'scripts']),
     );
-    // The command senders and the socket still meet both ways; that pair is being taken apart.
-    const known = ['src/server/gameCommands.ts', 'src/server/realtimeSocket.ts'];
-    expect(cycles.filter((cycle) => cycle.join() !== known.join())).toEqual([]);
+    expect(cycles).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../app/navigation/navigator.ts';
 import { loadSettings } from '../app/settings.ts';
 import { FakeAudioPlayer } from '../platform/audioPlayer.ts';
+import { recordDiagnostics } from '../platform/diagnostics.ts';
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import { memoryPreferences } from '../platform/preferences.ts';
 import { playerInfoJson } from '../records/fixtures/accountFixtures.ts';
@@ -117,13 +118,21 @@ describe('a controller and its live game', () => {
     expect(placedStoneCount(screen.shownPosition)).toBe(1);
   });
 
-  it('subscribes once however often it is attached, and unsubscribes when disposed', async () => {
+  it('subscribes once however often it is attached, and lets go once however often it is disposed', async () => {
     const s = await setup();
     const controller = s.open();
+    const other = s.open(); // another view of the game, still open
+    other.attach();
     controller.attach();
     controller.attach();
     await flush();
     controller.disposeViewModel();
+    controller.disposeViewModel();
+    await flush();
+    expect(framesAfterHandshake(s.connection).map((f) => (f as [string])[0])).toEqual([
+      'game/connect',
+    ]);
+    other.disposeViewModel();
     await flush();
     expect(framesAfterHandshake(s.connection).map((f) => (f as [string])[0])).toEqual([
       'game/connect',
@@ -357,10 +366,56 @@ describe('the stone sound', () => {
     expect(t.audioPlayer.played).toEqual([]);
   });
 
-  it('shows the move all the same when the sound fails', async () => {
+  it('shows the move all the same when the sound fails, and tells a developer', async () => {
     const t = await soundTable();
     t.audioPlayer.failNext = true;
+    const diagnostics = recordDiagnostics();
     await t.moves(1000);
+    diagnostics.stop();
     expect(placedStoneCount(t.screen.shownPosition)).toBe(1);
+    expect(diagnostics.reports.map((r) => r.where)).toEqual([
+      'the stone sound could not be played',
+    ]);
+  });
+});
+
+describe('an undo that shortens the game under the view', () => {
+  it.each([
+    ['a variation off the old live end', true, [undefined, undefined, 1]],
+    ['the old live end viewed from the history', false, [undefined, undefined, 1]],
+  ] as const)('brings %s back to the live end', async (_, variation, expected) => {
+    const s = await setup({
+      userId: 303,
+      info: gameInfo({
+        moves: [
+          [0, 0],
+          [4, 4],
+        ],
+      }),
+    });
+    const controller = s.open();
+    controller.attach();
+    if (variation) {
+      controller.handleBoardPoint({ x: 2, y: 2 });
+      controller.handleBoardPoint({ x: 3, y: 3 });
+      expect(controller.variationBase).toBe(2);
+    } else {
+      controller.stepBack(1);
+      controller.stepForward(1);
+      controller.stepBack(0); // holds the view at move 2 while the game goes on
+      expect(controller.viewedMove).toBe(2);
+    }
+    await s.deliver('undo_accepted', 2); // white's move 2 is taken back
+    const shown = controller.shownPosition;
+    expect([controller.variationBase, controller.viewedMove, placedStoneCount(shown)]).toEqual(
+      expected,
+    );
+    controller.handleBoardPoint({ x: 1, y: 1 }); // a new variation numbers on from the game
+    expect(controller.shownPosition.whitePlaced.at(-1)).toMatchObject({
+      x: 1,
+      y: 1,
+      moveIndex: 2,
+      mark: '1',
+    });
   });
 });

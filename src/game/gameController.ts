@@ -1,9 +1,19 @@
 import type { Settings } from '../app/settings.ts';
 import { ViewModel } from '../app/viewModel.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { GameDetailsActions, StoneType } from '../records/enums.ts';
 import type { GameInfo, GamePlayerSummary } from '../records/gameInfo.ts';
 import { latestStone } from '../records/latestStone.ts';
-import { type BoardPosition, makePassStone, placedStoneCount } from '../records/position.ts';
+import {
+  type BoardPosition,
+  makePassStone,
+  movesFromStones,
+  placedStoneCount,
+  stonesOnBoard,
+} from '../records/position.ts';
+import { stoneTypeToPlay } from '../records/rules.ts';
+import { ownershipByColumn } from '../records/scoreCounting.ts';
+import type { ScoreEstimateResult } from '../records/scoreEstimate.ts';
 import { shownPosition } from '../records/shownPosition.ts';
 import type { Stone } from '../records/stone.ts';
 import type { BoardPoint } from '../server/gameCommands.ts';
@@ -20,6 +30,7 @@ import {
   moreMenuActionsOf,
 } from './gameActions.ts';
 import {
+  endVariation,
   holdStepCount,
   isForward,
   stepBack,
@@ -28,7 +39,6 @@ import {
 } from './gameNavigation.ts';
 import type { GameViewContext } from './gameViewContext.ts';
 import { mergePlayerSummaries } from './playerSummaries.ts';
-import type { ScoreEstimateResult } from './scoreEstimateResult.ts';
 
 /**
  * The model of one game view (the game screen, a game card) over the live game it shares with
@@ -43,7 +53,8 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   viewedMove: number | undefined; // e.g. 57; undefined: the live end
   pendingStone: Stone | undefined; // the user's stone, shown half-transparent until confirmed
   pendingColor: StoneType | undefined;
-  estimate: ScoreEstimateResult | undefined;
+  private heldEstimate: ScoreEstimateResult | undefined;
+  private estimateColumns: number[][] | undefined; // the held ownership turned for the painter
   variationBase: number | undefined;
   variationBlackPlaced: Stone[] = [];
   variationWhitePlaced: Stone[] = [];
@@ -89,10 +100,13 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     void this.refreshPlayers();
   }
 
-  /** Lets go of the live game this controller acquired, then goes silent. */
+  /**
+   * Lets go of the live game this controller acquired, once however often it is called, then
+   * goes silent. The views may still read the game it followed.
+   */
   override disposeViewModel(): void {
     const game = this.attachedGame;
-    if (game) {
+    if (game && !this.disposed) {
       game.removeListener(this);
       this.registry.releaseLiveGame(game);
     }
@@ -171,9 +185,23 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
 
   // --- what the views read ---
 
+  /**
+   * The score estimate held: undefined when none, a placeholder with neither field while its
+   * request is out (or after it failed), else the margin and the service's ownership rows.
+   */
+  get estimate(): ScoreEstimateResult | undefined {
+    return this.heldEstimate;
+  }
+
+  set estimate(estimate: ScoreEstimateResult | undefined) {
+    this.heldEstimate = estimate;
+    const rows = estimate?.ownership;
+    this.estimateColumns = rows ? ownershipByColumn(rows, this.liveGame.gameInfo.width) : undefined;
+  }
+
   /** A new position to draw: the live one arranged by this view's state, the live one untouched. */
   get shownPosition(): BoardPosition {
-    const estimate = this.estimate?.ownership;
+    const estimate = this.estimateColumns;
     return shownPosition(this.liveGame.position, {
       inStoneRemoval: this.isStoneRemovalPhase,
       variationBase: this.variationBase,
@@ -218,7 +246,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   /** The board's tap: a stone-removal mark, the user's move, a variation stone, or nothing. */
   handleBoardPoint(point: BoardPoint): void {
     const game = this.attachedGame;
-    if (!game) return;
+    if (!game || this.disposed) return;
     const shown = this.shownPosition;
     if (this.isStoneRemovalPhase) {
       // only the players decide which stones are dead; anyone else's tap would be refused
@@ -290,7 +318,52 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       case 'removedStonesReject':
         return this.session.sendRemovedStonesReject(this.liveGame.gameId);
       case 'estimate':
-        return; // the score estimate comes with its own service
+        return this.toggleScoreEstimate();
+    }
+  }
+
+  /**
+   * Drops a held estimate, or asks the AI service about the position shown (the move or
+   * variation being viewed). The Estimate button shows selected from the ask on. Only the
+   * request that made the placeholder still held may fill it: a reply for a board no longer
+   * shown, or overtaken by a later ask, is dropped. A failure leaves the placeholder, so the
+   * button stays selected without a margin until it is tapped again.
+   */
+  async toggleScoreEstimate(): Promise<void> {
+    if (this.estimate !== undefined) {
+      this.estimate = undefined;
+      return;
+    }
+    const game = this.attachedGame;
+    if (!game) return;
+    const info = game.gameInfo;
+    const shown = this.shownPosition;
+    const placeholder: ScoreEstimateResult = { score: undefined, ownership: undefined };
+    this.estimate = placeholder;
+    this.notifyIfAlive();
+    try {
+      const result = await this.session.estimateScore({
+        toPlay: stoneTypeToPlay(
+          shown.blackPlaced,
+          shown.whitePlaced,
+          info.handicap,
+          info.initialPlayer,
+        ),
+        rules: info.rules,
+        komi: info.komi,
+        handicap: info.handicap,
+        capturedBlack: shown.blackCaptured.length,
+        capturedWhite: shown.whiteCaptured.length,
+        white: movesFromStones(stonesOnBoard(shown.whitePlaced, shown.whiteCaptured)),
+        black: movesFromStones(stonesOnBoard(shown.blackPlaced, shown.blackCaptured)),
+        height: info.height,
+        width: info.width,
+      });
+      if (this.estimate !== placeholder) return;
+      this.estimate = result;
+      this.notifyIfAlive();
+    } catch {
+      // no estimate to show; the placeholder keeps the button selected until the next tap
     }
   }
 
@@ -381,10 +454,28 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       );
       if (this.blackPlayers === black) this.blackPlayers = mergePlayerSummaries(black, fetched);
       if (this.whitePlayers === white) this.whitePlayers = mergePlayerSummaries(white, fetched);
-    } catch {
+    } catch (error) {
       // the players keep what they have; the names come with the next refresh
+      reportDropped('the players of a game could not be completed', error);
     }
     this.notifyIfAlive();
+  }
+
+  /**
+   * Tells the views, after a change of this view or (through the live game) of the game. An
+   * accepted undo can leave the game shorter than the move viewed or the base of a variation:
+   * the view then returns to the live end, since the variation's numbers would no longer follow
+   * the game's and its next stone would replace its last.
+   */
+  override notifyIfAlive(): void {
+    const live = placedStoneCount(this.liveGame.position);
+    if (this.variationBase !== undefined && this.variationBase > live) {
+      endVariation(this);
+      this.viewedMove = undefined;
+    } else if (this.variationBase === undefined && (this.viewedMove ?? 0) > live) {
+      this.viewedMove = undefined;
+    }
+    super.notifyIfAlive();
   }
 
   /** After every action: the players looked at again, the unconfirmed stone dropped, the views told. */

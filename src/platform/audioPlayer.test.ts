@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { type AudioEnvironment, type SoundContext, webAudioPlayer } from './audioPlayer.ts';
 
-/** A Web Audio context that records its sources; it starts suspended, as a browser's does. */
+/**
+ * A Web Audio context that records its sources. Like a browser's, it starts running only on a
+ * page the user has touched before, and suspended otherwise.
+ */
 class FakeContext {
-  state: AudioContextState = 'suspended';
+  constructor(
+    public state: AudioContextState,
+    private readonly activated: () => boolean, // whether the page was ever touched
+  ) {}
+
   readonly destination = {} as AudioDestinationNode;
   readonly decoded: ArrayBuffer[] = [];
   readonly sources: {
@@ -12,10 +19,8 @@ class FakeContext {
     connected: boolean;
     onended?: () => void;
   }[] = [];
-  allowResume = true;
-
   async resume(): Promise<void> {
-    if (this.allowResume) this.state = 'running';
+    if (this.activated()) this.state = 'running';
   }
 
   async decodeAudioData(bytes: ArrayBuffer): Promise<AudioBuffer> {
@@ -56,10 +61,11 @@ function setup(options: { noWebAudio?: boolean } = {}) {
   const fetched: string[] = [];
   const gestures: (() => void)[] = [];
   let failFetch = false;
+  let touched = false;
   const env: AudioEnvironment = {
     createContext() {
       if (options.noWebAudio) return undefined;
-      const context = new FakeContext();
+      const context = new FakeContext(touched ? 'running' : 'suspended', () => touched);
       contexts.push(context);
       return context as unknown as SoundContext;
     },
@@ -74,6 +80,7 @@ function setup(options: { noWebAudio?: boolean } = {}) {
   };
   const player = webAudioPlayer(env);
   const touch = async () => {
+    touched = true;
     for (const listener of gestures) listener();
     await Promise.resolve();
   };
@@ -114,19 +121,27 @@ describe('the Web Audio player', () => {
     expect(source?.connected).toBe(false);
   });
 
-  it('skips a sound while the context is suspended, and plays after the next touch resumes it', async () => {
+  it('skips sounds while the context is suspended, and plays after the next touch resumes it', async () => {
     const s = setup();
+    await expect(s.player.play(SOUND)).rejects.toThrow(/suspended/); // nobody touched the page yet
     await expect(s.player.play(SOUND)).rejects.toThrow(/suspended/);
     const context = s.contexts[0]!;
-    expect(context.state).toBe('running'); // the page had been touched before: it resumed
-    context.state = 'suspended'; // a phone call
-    context.allowResume = false; // without a new touch the browser keeps it suspended
-    await expect(s.player.play(SOUND)).rejects.toThrow(/suspended/);
     expect(context.sources).toEqual([]); // nothing queued to burst out later
-    context.allowResume = true;
     await s.touch();
+    expect(context.state).toBe('running');
     await s.player.play(SOUND);
     expect(context.sources).toHaveLength(1);
+  });
+
+  it('resumes a context the phone suspended (a call) at the next sound, which it skips', async () => {
+    const s = setup();
+    await s.touch();
+    await s.player.play(SOUND);
+    const context = s.contexts[0]!;
+    context.state = 'suspended';
+    await expect(s.player.play(SOUND)).rejects.toThrow(/suspended/);
+    await s.player.play(SOUND);
+    expect(context.sources).toHaveLength(2);
   });
 
   it('tries a sound that failed to load again at its next play', async () => {
@@ -138,6 +153,12 @@ describe('the Web Audio player', () => {
     await s.player.play(SOUND);
     expect(s.fetched).toEqual([SOUND, SOUND]);
     expect(s.contexts[0]?.sources).toHaveLength(1);
+  });
+
+  it('makes no context before a sound is asked for, touches or not', async () => {
+    const s = setup();
+    await s.touch();
+    expect(s.contexts).toEqual([]);
   });
 
   it('fails to its caller where there is no Web Audio', async () => {

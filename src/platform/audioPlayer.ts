@@ -61,9 +61,10 @@ export function webAudioPlayer(env: AudioEnvironment = browserAudioEnvironment()
   const resume = (audio: SoundContext): void => {
     if (audio.state === 'suspended') audio.resume().catch(() => {});
   };
+  // A context keeps the device's audio output open while it runs, so none is made before a
+  // sound is asked for; a touch only resumes one that exists.
   env.onUserGesture(() => {
-    const audio = contextNow();
-    if (audio) resume(audio);
+    if (context) resume(context);
   });
 
   const decoded = (audio: SoundContext, path: string): Promise<AudioBuffer> => {

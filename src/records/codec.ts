@@ -40,6 +40,11 @@ export const real: Codec<number> = checked(
   'number',
   (v) => typeof v === 'number' && Number.isFinite(v),
 );
+/** An integer from `min` to `max`, both included. */
+export function intBetween(min: number, max: number): Codec<number> {
+  const label = `integer from ${min} to ${max}`;
+  return checked(label, (v) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
+}
 /** A number kept as sent, integer or not; the same test as `real`, named as the records name it. */
 export const number: Codec<number> = real;
 export const text: Codec<string> = checked('text', (v) => typeof v === 'string');
@@ -62,6 +67,34 @@ export function listOf<T>(element: Codec<T>): Codec<T[]> {
           throw e instanceof RecordReadError ? e.within(`[${i}]`) : e;
         }
       });
+    },
+    encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
+/**
+ * A list of the elements that read, in order: one the app cannot read is left out and the
+ * others kept, so one bad entry of a server's list does not empty the whole list. `skipped`
+ * hears of each one left out.
+ */
+export function listOfReadable<T>(
+  element: Codec<T>,
+  skipped: (error: RecordReadError) => void = () => {},
+): Codec<T[]> {
+  return {
+    label: 'list',
+    decode(value) {
+      if (!Array.isArray(value)) throw mismatch('list', value);
+      const read: T[] = [];
+      value.forEach((item, i) => {
+        try {
+          read.push(element.decode(item));
+        } catch (e) {
+          if (!(e instanceof RecordReadError)) throw e;
+          skipped(e.within(`[${i}]`));
+        }
+      });
+      return read;
     },
     encode: (value) => value.map((item) => element.encode(item)),
   };

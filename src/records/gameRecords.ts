@@ -1,6 +1,8 @@
+import { MAX_BOARD_SIDE } from './boardMatrix.ts';
 import {
   bool,
   int,
+  intBetween,
   list,
   listOf,
   mapOf,
@@ -95,6 +97,8 @@ export const GameTimeControl = record(
 );
 export type GameTimeControl = RecordType<typeof GameTimeControl>;
 
+const boardSide = intBetween(1, MAX_BOARD_SIDE);
+
 const gameDataFields = {
   white_player_id: req(int),
   black_player_id: req(int),
@@ -109,8 +113,9 @@ const gameDataFields = {
   handicap_rank_difference: opt(int),
   handicap: req(int),
   komi: req(real),
-  width: req(int),
-  height: req(int),
+  // A board the app cannot hold makes the whole record unreadable, before any board is built.
+  width: req(boardSide),
+  height: req(boardSide),
   rules: req(text),
   rengo: req(bool),
   rengo_teams: opt(RengoTeams),

@@ -1,4 +1,5 @@
 import { reportDropped } from '../platform/diagnostics.ts';
+import { isPlayableBoardSize } from '../records/boardMatrix.ts';
 import type { GameClock } from '../records/clock.ts';
 import type { Phase, StoneType } from '../records/enums.ts';
 import type { GameInfo } from '../records/gameInfo.ts';
@@ -111,8 +112,13 @@ export class LiveGame {
     this.listeners.delete(listener);
   }
 
-  /** Rebuilds the position and the game's state from a summary, then tells the listeners. */
-  loadGameInfo(info: GameInfo): void {
+  /**
+   * Rebuilds the position and the game's state from a summary, then tells the listeners. A
+   * summary of a board the app cannot hold changes nothing, so the game keeps its position and
+   * later moves still capture; it tells whether the summary was taken.
+   */
+  loadGameInfo(info: GameInfo): boolean {
+    if (!isPlayableBoardSize(info.width, info.height)) return false;
     this.info = info;
     this.setPhase(info.phase);
     const position = this.position;
@@ -130,6 +136,7 @@ export class LiveGame {
     if (info.removed !== undefined) this.setRemovalSet(info.removed);
     this.pausedFlag = info.paused;
     this.notifyListeners();
+    return true;
   }
 
   applyMove(move: Move): void {

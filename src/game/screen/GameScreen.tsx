@@ -9,6 +9,7 @@ import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import { toolkitTextsOf } from '../../app/l10n/toolkitTexts.ts';
 import { navigatorOf, routeOf } from '../../app/navigation/navigatorContext.ts';
 import { Icon } from '../../app/views/Icon.tsx';
+import { layoutBoard } from '../board/boardGeometry.ts';
 import type { GameViewContext } from '../gameViewContext.ts';
 import { ActionBar } from './ActionBar.tsx';
 import { GameBoard } from './GameBoard.tsx';
@@ -17,7 +18,7 @@ import type { GameScreenModel } from './gameScreenModel.ts';
 import { isWideLayout } from './gameScreenTexts.ts';
 import { PlayersBar, type PlayerTap } from './PlayersBar.tsx';
 import { StatusLine } from './StatusLine.tsx';
-import { useBoxSize } from './useBoxSize.ts';
+import { type BoxSize, useBoxSize } from './useBoxSize.ts';
 
 const BACK_ICON = 0xe092;
 const INFO_ICON = 0xe33d;
@@ -91,15 +92,37 @@ function Board(props: { controller: GameScreenModel }) {
   );
 }
 
+/**
+ * The board's extent in the space of a body, less the room kept free beside it: the board
+ * takes only what its cells need, and the chat the rest. Undefined until the space is measured.
+ */
+function useBoardExtent(
+  controller: GameScreenModel,
+  body: BoxSize | undefined,
+  keepFreeWidth: number,
+  keepFreeHeight: number,
+) {
+  const { width, height } = controller.liveGame.gameInfo;
+  if (!body) return undefined;
+  return layoutBoard(width, height, body.width - keepFreeWidth, body.height - keepFreeHeight);
+}
+
 function PortraitBody({ controller, context, onPlayerTap }: BodyProps) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const extent = useBoardExtent(controller, useBoxSize(bodyRef), 0, PORTRAIT_KEEP_FREE);
   return (
     <Box
       data-layout="portrait"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <PlayersBar controller={controller} onPlayerTap={onPlayerTap} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: `calc(100% - ${PORTRAIT_KEEP_FREE}px)`, flexShrink: 0 }}>
+      <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            height: extent?.canvasHeight ?? `calc(100% - ${PORTRAIT_KEEP_FREE}px)`,
+            flexShrink: 0,
+          }}
+        >
           <Board controller={controller} />
         </Box>
         <ChatPanel />
@@ -111,13 +134,21 @@ function PortraitBody({ controller, context, onPlayerTap }: BodyProps) {
 }
 
 function LandscapeBody({ controller, context, onPlayerTap }: BodyProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const extent = useBoardExtent(controller, useBoxSize(rowRef), LANDSCAPE_KEEP_FREE, 0);
   return (
     <Box
       data-layout="landscape"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box sx={{ width: `calc(100% - ${LANDSCAPE_KEEP_FREE}px)`, height: '100%', flexShrink: 0 }}>
+      <Box ref={rowRef} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box
+          sx={{
+            width: extent?.canvasWidth ?? `calc(100% - ${LANDSCAPE_KEEP_FREE}px)`,
+            height: '100%',
+            flexShrink: 0,
+          }}
+        >
           <Board controller={controller} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
