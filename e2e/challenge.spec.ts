@@ -72,8 +72,9 @@ test('AI Players lists the bots by rank; a challenge to one shows the short form
   await page.getByRole('option', { name: '9x9' }).tap();
   await dialog(page).getByRole('button', { name: 'Play' }).tap();
 
-  // the bot takes the challenge at once: the result and the game come together, in either order
-  await expect(page.getByRole('heading', { name: 'Challenge sent' })).toBeAttached();
+  // The bot takes the challenge at once, so the result and the game come together in either
+  // order; a game that opens last covers the result, which then waits beneath it.
+  await expect(page.locator('h2', { hasText: 'Challenge sent' })).toBeAttached();
   await expect(gameScreen(page)).toBeVisible();
   const [game] = server.games.activeGamesOf(userId(server, name));
   expect(game?.terms).toMatchObject({ width: 9, height: 9, ranked: true, white: 1902 });
