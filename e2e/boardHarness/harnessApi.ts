@@ -21,6 +21,7 @@ export interface MountSpec {
   readonly showCoordinates: boolean;
   readonly touchable: boolean;
   readonly boards?: number; // this many boards of one source, one under the other
+  readonly spacerAbove?: number; // CSS pixels of empty page above the boards
 }
 
 export interface BoardHarness {

@@ -66,6 +66,7 @@ function Harness(props: { images: StoneImages; initial: MountSpec }) {
     : undefined;
   return (
     <StoneImagesContext value={props.images}>
+      <div style={{ height: spec.spacerAbove ?? 0 }} />
       {Array.from({ length: spec.boards ?? 1 }, (_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the boards are fixed slots
