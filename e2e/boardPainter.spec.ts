@@ -165,20 +165,17 @@ test.describe('coordinates', () => {
   /** White label pixels in the margin square of a column's top label, a row's left label. */
   async function labelInk(board: import('./boardHarness/fixture.ts').BoardPage, size: number) {
     return board.page.evaluate((size) => {
-      const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      const cell = canvas.width / (size + 1);
+      const image = window.boardImage(0);
+      const cell = image.width / (size + 1);
       const inkIn = (cx: number, cy: number) => {
         const half = Math.floor(cell / 2);
-        const data = ctx.getImageData(
-          Math.round(cx - half),
-          Math.round(cy - cell / 4),
-          2 * half,
-          Math.floor(cell / 2),
-        ).data;
         let ink = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          if ((data[i] ?? 0) > 235 && (data[i + 1] ?? 0) > 235 && (data[i + 2] ?? 0) > 235) ink++;
+        for (let py = Math.round(cy - cell / 4); py < Math.round(cy + cell / 4); py++) {
+          for (let px = Math.round(cx - half); px < Math.round(cx + half); px++) {
+            const at = (py * image.width + px) * 4;
+            const [r = 0, g = 0, b = 0] = image.data.slice(at, at + 3);
+            if (r > 235 && g > 235 && b > 235) ink++;
+          }
         }
         return ink;
       };
@@ -281,18 +278,18 @@ test('an idle board makes no draw call', async ({ board }) => {
 test('a zero-sized box draws nothing', async ({ board }) => {
   await board.mount({ boxWidth: 0, boxHeight: 400 });
   await board.show(empty19({ black: [[3, 3, 1]] }));
-  const size = await board.page.evaluate(() => {
-    const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-    return [canvas.width, canvas.height, canvas.clientWidth];
+  const drawn = await board.page.evaluate(() => {
+    const surface = document.querySelector('[data-board-surface]') as HTMLElement;
+    return [surface.querySelectorAll('canvas').length, surface.getBoundingClientRect().width];
   });
-  expect(size).toEqual([0, 0, 0]);
+  expect(drawn).toEqual([0, 0]);
 });
 
 test.describe('taps', () => {
   test('a tap names the point under the finger; a drag names none', async ({ board }) => {
     await board.mount({ touchable: true });
     await board.show(empty19());
-    const canvas = await board.page.locator('canvas').boundingBox();
+    const canvas = await board.page.locator('[data-board-surface]').boundingBox();
     if (!canvas) throw new Error('no canvas');
     // Point (x, y) has its centre (x + 1) cells from the canvas's corner.
     await board.page.touchscreen.tap(canvas.x + 4 * 20, canvas.y + 16 * 20);

@@ -1,4 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
+import { installBoardImage } from './boardImage.ts';
 import { countDrawCalls } from './drawCalls.ts';
 import type { MountSpec, PositionSpec } from './harnessApi.ts';
 import { type HarnessServer, startBoardHarness } from './serveHarness.ts';
@@ -39,6 +40,7 @@ export const test = base.extend<{ board: BoardPage }, { harness: HarnessServer }
   ],
   board: async ({ page, harness }, use) => {
     await page.addInitScript(countDrawCalls);
+    await page.addInitScript(installBoardImage);
     await page.goto(harness.url);
     await page.evaluate(() => window.boardHarness.ready);
     const frames = () =>
@@ -62,15 +64,12 @@ export const test = base.extend<{ board: BoardPage }, { harness: HarnessServer }
       pixel(x, y, dx = 0, dy = 0, index = 0) {
         return page.evaluate(
           ({ x, y, dx, dy, index, spec }) => {
-            const canvas = document.querySelectorAll('canvas')[index] as HTMLCanvasElement;
-            const ratio = canvas.width / canvas.clientWidth;
-            const cell = canvas.clientWidth / (spec.boardWidth + 1);
-            const px = (x + 1 + dx) * cell * ratio;
-            const py = (y + 1 + dy) * cell * ratio;
-            const data = canvas
-              .getContext('2d')
-              ?.getImageData(Math.floor(px), Math.floor(py), 1, 1).data;
-            return data ? Array.from(data) : [];
+            const image = window.boardImage(index);
+            const cell = image.width / (spec.boardWidth + 1);
+            const px = Math.floor((x + 1 + dx) * cell);
+            const py = Math.floor((y + 1 + dy) * cell);
+            const at = (py * image.width + px) * 4;
+            return Array.from(image.data.slice(at, at + 4));
           },
           { x, y, dx, dy, index, spec: mounted },
         );
@@ -78,11 +77,7 @@ export const test = base.extend<{ board: BoardPage }, { harness: HarnessServer }
       differingPixels(a, b) {
         return page.evaluate(
           ([a, b]) => {
-            const read = (i: number) => {
-              const canvas = document.querySelectorAll('canvas')[i] as HTMLCanvasElement;
-              const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-              return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-            };
+            const read = (i: number) => window.boardImage(i).data;
             const [one, two] = [read(a), read(b)];
             if (one.length !== two.length) return -1;
             let differing = 0;
