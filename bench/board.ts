@@ -131,7 +131,6 @@ async function main(): Promise<void> {
       figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
     );
     console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
-    console.log();
     console.log('');
     console.log('The same board painted every layer at every paint:');
     console.log(figure('move event, main thread above idle', literal.move.task, 'for comparison'));
