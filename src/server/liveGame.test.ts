@@ -284,6 +284,18 @@ describe('game events', () => {
     ]);
   });
 
+  it('tells the chat part of a new line only, and of nothing else', async () => {
+    const s = await setup();
+    let chatChanges = 0;
+    s.game.chatChanges.addListener(() => chatChanges++);
+    const line = { date: 300, player_id: 101, username: 'kuro', body: 'hi', move_number: 1 };
+    await s.deliver('chat', { line });
+    await s.deliver('chat', { line }); // the same line again, as after a reconnect
+    await s.deliver('undo_requested', 1);
+    await s.deliver('move', { game_id: GAME_ID, move_number: 1, move: [2, 2, 0] });
+    expect(chatChanges).toBe(1);
+  });
+
   it('reloads the position and the summary from game data', async () => {
     const s = await setup(gameInfo({ moves: [] }));
     await s.deliver('undo_requested', 2);
