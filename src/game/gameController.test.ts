@@ -378,3 +378,44 @@ describe('the stone sound', () => {
     ]);
   });
 });
+
+describe('an undo that shortens the game under the view', () => {
+  it.each([
+    ['a variation off the old live end', true, [undefined, undefined, 1]],
+    ['the old live end viewed from the history', false, [undefined, undefined, 1]],
+  ] as const)('brings %s back to the live end', async (_, variation, expected) => {
+    const s = await setup({
+      userId: 303,
+      info: gameInfo({
+        moves: [
+          [0, 0],
+          [4, 4],
+        ],
+      }),
+    });
+    const controller = s.open();
+    controller.attach();
+    if (variation) {
+      controller.handleBoardPoint({ x: 2, y: 2 });
+      controller.handleBoardPoint({ x: 3, y: 3 });
+      expect(controller.variationBase).toBe(2);
+    } else {
+      controller.stepBack(1);
+      controller.stepForward(1);
+      controller.stepBack(0); // holds the view at move 2 while the game goes on
+      expect(controller.viewedMove).toBe(2);
+    }
+    await s.deliver('undo_accepted', 2); // white's move 2 is taken back
+    const shown = controller.shownPosition;
+    expect([controller.variationBase, controller.viewedMove, placedStoneCount(shown)]).toEqual(
+      expected,
+    );
+    controller.handleBoardPoint({ x: 1, y: 1 }); // a new variation numbers on from the game
+    expect(controller.shownPosition.whitePlaced.at(-1)).toMatchObject({
+      x: 1,
+      y: 1,
+      moveIndex: 2,
+      mark: '1',
+    });
+  });
+});

@@ -30,6 +30,7 @@ import {
   moreMenuActionsOf,
 } from './gameActions.ts';
 import {
+  endVariation,
   holdStepCount,
   isForward,
   stepBack,
@@ -458,6 +459,23 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       reportDropped('the players of a game could not be completed', error);
     }
     this.notifyIfAlive();
+  }
+
+  /**
+   * Tells the views, after a change of this view or (through the live game) of the game. An
+   * accepted undo can leave the game shorter than the move viewed or the base of a variation:
+   * the view then returns to the live end, since the variation's numbers would no longer follow
+   * the game's and its next stone would replace its last.
+   */
+  override notifyIfAlive(): void {
+    const live = placedStoneCount(this.liveGame.position);
+    if (this.variationBase !== undefined && this.variationBase > live) {
+      endVariation(this);
+      this.viewedMove = undefined;
+    } else if (this.variationBase === undefined && (this.viewedMove ?? 0) > live) {
+      this.viewedMove = undefined;
+    }
+    super.notifyIfAlive();
   }
 
   /** After every action: the players looked at again, the unconfirmed stone dropped, the views told. */
