@@ -266,21 +266,25 @@ describe('game events', () => {
     expect(s.game.removalAcceptances.size).toBe(0);
   });
 
-  it('keeps the chat in date order and leaves out a line it already holds', async () => {
+  it('keeps the chat in date order, lines of one second as they came, and leaves out a line it already holds', async () => {
     const s = await setup();
-    const line = (date: number, body: unknown, player = 101) => ({
+    const line = (date: number | undefined, body: unknown, player = 101) => ({
       line: { date, player_id: player, username: 'kuro', body, move_number: 4 },
     });
     await s.deliver('chat', line(200, 'second'));
     await s.deliver('chat', line(100, 'first'));
-    await s.deliver('chat', line(200, 'same time, other text'));
+    await s.deliver('chat', line(200, 'same time, later'));
+    await s.deliver('chat', line(undefined, 'undated'));
+    await s.deliver('chat', line(undefined, 'undated, later'));
     const before = s.view.notifications;
     await s.deliver('chat', line(200, 'second'));
     expect(s.view.notifications).toBe(before);
     expect(s.game.chat.map((l) => [l.date, l.text])).toEqual([
+      [undefined, 'undated'],
+      [undefined, 'undated, later'],
       [100_000, 'first'],
-      [200_000, 'same time, other text'],
       [200_000, 'second'],
+      [200_000, 'same time, later'],
     ]);
   });
 
