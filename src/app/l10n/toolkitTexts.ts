@@ -8,6 +8,7 @@ export interface ToolkitTexts {
   readonly showPassword: string; // the eye button of a hidden password
   readonly hidePassword: string; // the eye button of a shown password
   readonly chat: string; // the game chat's button and its input line
+  readonly decline: string; // the cross that declines or withdraws a challenge
 }
 
 const ENGLISH: ToolkitTexts = {
@@ -16,6 +17,7 @@ const ENGLISH: ToolkitTexts = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   chat: 'Chat',
+  decline: 'Decline',
 };
 
 const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
@@ -26,6 +28,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     showPassword: 'パスワードを表示',
     hidePassword: 'パスワードを隠す',
     chat: 'チャット',
+    decline: '辞退',
   },
   ko: {
     back: '뒤로',
@@ -33,6 +36,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     showPassword: '비밀번호 표시',
     hidePassword: '비밀번호 숨기기',
     chat: '채팅',
+    decline: '거절',
   },
   zh_Hans: {
     back: '返回',
@@ -40,6 +44,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     showPassword: '显示密码',
     hidePassword: '隐藏密码',
     chat: '聊天',
+    decline: '拒绝',
   },
   zh_Hant: {
     back: '返回',
@@ -47,6 +52,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     showPassword: '顯示密碼',
     hidePassword: '隱藏密碼',
     chat: '聊天',
+    decline: '拒絕',
   },
 };
 
