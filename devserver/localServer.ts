@@ -6,6 +6,8 @@ import { addAccountRoutes } from './accountRoutes.ts';
 import { AccountRegistry } from './accounts.ts';
 import { AutomatchDesk } from './automatch.ts';
 import { BotRunner } from './bots.ts';
+import { addChallengeAnswerRoutes } from './challengeAnswers.ts';
+import { addChallengeRequestRoutes } from './challengeRequests.ts';
 import { addChallengeRoutes, ChallengeBoard, type NewChallenge } from './challenges.ts';
 import { addGameEvents, readPointsText } from './gameEvents.ts';
 import { GameHub, type NewGame } from './gameHub.ts';
@@ -137,6 +139,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   addAccountRoutes(router, accounts);
   addScoreRoutes(router, scoreMode);
   addChallengeRoutes(router, accounts, challenges);
+  addChallengeAnswerRoutes(router, { accounts, board: challenges, hub: games, realtime });
+  addChallengeRequestRoutes(router, { accounts, players, board: challenges, hub: games, realtime });
   addPlayerRoutes(router, players);
   addSessionEvents(realtime, accounts, () => players.activeBotsJson());
   addGameEvents(realtime, games);

@@ -14,6 +14,13 @@ const GameRoute = lazy(() =>
   import('./game/screen/GameRoute.tsx').then((module) => ({ default: module.GameRoute })),
 );
 
+// Fetched when the page first opens; its tiles bring the challenge flow, whose form loads later.
+const AiPlayersScreen = lazy(() =>
+  import('./screens/aiPlayers/AiPlayersScreen.tsx').then((module) => ({
+    default: module.AiPlayersScreen,
+  })),
+);
+
 /**
  * The app's one route table, at the composition root: the only module that imports every
  * screen. The first name that equals the request's wins.
@@ -38,6 +45,14 @@ export function generateRoute(settings: RouteSettings): PageRoute {
     }
     case '/accounts':
       return { build: buildAccountsScreen };
+    case '/ai_players':
+      return {
+        build: () => (
+          <Suspense fallback={null}>
+            <AiPlayersScreen />
+          </Suspense>
+        ),
+      };
     case '/themes':
       return { build: () => <ThemesScreen /> };
     case '/about':

@@ -1,3 +1,4 @@
+import { MAX_BOARD_SIDE } from './boardMatrix.ts';
 import { decodeStored, type EnumTextTable, encodeStored } from './enumTexts.ts';
 import { describeJson, RecordReadError } from './readError.ts';
 
@@ -45,6 +46,11 @@ export function intBetween(min: number, max: number): Codec<number> {
   const label = `integer from ${min} to ${max}`;
   return checked(label, (v) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
 }
+/**
+ * A side of a board the server plays on, 1 to 52 points. A record with any other side does not
+ * read, so nothing builds a board of it: 100000 points a side could not even be allocated.
+ */
+export const boardSide: Codec<number> = intBetween(1, MAX_BOARD_SIDE);
 /** A number kept as sent, integer or not; the same test as `real`, named as the records name it. */
 export const number: Codec<number> = real;
 export const text: Codec<string> = checked('text', (v) => typeof v === 'string');

@@ -1,8 +1,7 @@
-import { MAX_BOARD_SIDE } from './boardMatrix.ts';
 import {
+  boardSide,
   bool,
   int,
-  intBetween,
   list,
   listOf,
   mapOf,
@@ -96,8 +95,6 @@ export const GameTimeControl = record(
   },
 );
 export type GameTimeControl = RecordType<typeof GameTimeControl>;
-
-const boardSide = intBetween(1, MAX_BOARD_SIDE);
 
 const gameDataFields = {
   white_player_id: req(int),

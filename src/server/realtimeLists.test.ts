@@ -73,6 +73,7 @@ describe('active games', () => {
     const before = s.lists.activeGames.value;
     await s.deliver('active_game', { ...activeGame(4), rengo: true }); // a rengo game without teams
     await s.deliver('active_game', { id: 6 });
+    await s.deliver('active_game', { ...activeGame(7), width: 100_000, height: 100_000 });
     expect(s.lists.activeGames.value).toBe(before);
     await s.deliver('active_game', activeGame(8));
     expect(s.lists.activeGames.value.map((g) => g.id)).toEqual([8, 3]);
@@ -223,6 +224,7 @@ describe('challenges', () => {
         { id: 2 },
         challenge({ width: 'wide' }, { id: 3 }),
         null,
+        challenge({ width: 53 }, { id: 5 }), // a board the app cannot hold
         challenge({ name: 'Fourth' }, { id: 4 }),
       ],
     });

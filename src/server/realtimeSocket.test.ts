@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInProcessBackgroundWorker } from '../platform/backgroundWorker.ts';
 import { FakeHttpClient } from '../platform/fakeHttpClient.ts';
 import { type FakeWebSocketConnection, FakeWebSocketFactory } from '../platform/fakeWebSocket.ts';
+import type { WebSocketCallbacks, WebSocketFactory } from '../platform/webSocket.ts';
 import { AccountConfig } from '../records/accountConfig.ts';
 import { accountConfigJson } from '../records/fixtures/accountFixtures.ts';
 import { HttpService } from './httpService.ts';
@@ -208,6 +209,60 @@ describe('connecting', () => {
     expect(old.sentEvents()).toEqual(sentBefore);
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.sockets.connections).toEqual([old, current]);
+  });
+});
+
+describe('a platform that reports from inside the opening', () => {
+  /** A factory whose every connection reports at once, before `open` has returned. */
+  function reportingSocket(report: (callbacks: WebSocketCallbacks) => void) {
+    const sent: string[] = [];
+    let opened = 0;
+    const sockets: WebSocketFactory = {
+      open(_url, callbacks) {
+        opened++;
+        report(callbacks);
+        return { send: (text) => sent.push(text), close: () => {} };
+      },
+    };
+    const socket = new RealtimeSocket({
+      config: AccountConfig.read(accountConfigJson()),
+      http: new HttpService(new FakeHttpClient(), ADDRESSES),
+      sockets,
+      worker: createInProcessBackgroundWorker(),
+      realtimeAddress: ADDRESSES.realtime,
+    });
+    return { socket, sent, opened: () => opened };
+  }
+
+  it.each([
+    ['the first', 1],
+    ['a later', 3],
+  ])('authenticates %s connection that is ready at once', async (_, attempts) => {
+    let calls = 0;
+    const s = reportingSocket((callbacks) => {
+      calls++;
+      if (calls < attempts) callbacks.onDone(1006);
+      else callbacks.onReady();
+    });
+    s.socket.connectWithWatchdog();
+    await vi.advanceTimersByTimeAsync(1000 * (attempts - 1));
+    await flush();
+    expect(s.opened()).toBe(attempts);
+    expect(s.socket.connected).toBe(true);
+    expect(s.sent.map((text) => JSON.parse(text)[0])).toEqual(['authenticate', 'net/ping']);
+    s.socket.disconnectRealtime();
+  });
+
+  it('leaves a connection refused at once idle, and the watchdog tries again', async () => {
+    const s = reportingSocket((callbacks) => {
+      callbacks.onError();
+      callbacks.onDone(undefined);
+    });
+    s.socket.connectWithWatchdog();
+    expect(s.socket.connecting).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.opened()).toBe(3);
+    s.socket.disconnectRealtime();
   });
 });
 

@@ -70,6 +70,7 @@ export class RealtimeSocket implements RealtimeSender {
   private handshakeDoneFlag = false;
   private pingTimer: Timer | undefined;
   private silentPings = 0; // ping ticks since anything was last heard on the connection
+  private openTimer: ReturnType<typeof setTimeout> | undefined; // while a connection opens
   private latencyMs = 0;
   private driftMs = 0;
   private requestCounter = 0;
@@ -125,6 +126,7 @@ export class RealtimeSocket implements RealtimeSender {
   connectRealtime(): Promise<void> {
     if (this.connectingFlag || this.connectedFlag) return Promise.resolve();
     this.connection?.close();
+    this.connection = undefined;
     this.connectingFlag = true;
     this.handshakeDoneFlag = false;
     let settle: () => void = () => {};
@@ -132,26 +134,20 @@ export class RealtimeSocket implements RealtimeSender {
       settle = resolve;
     });
     // Callbacks of a connection this socket has replaced or given up are not its own any more:
-    // the late end of an old connection must not turn the new one idle.
+    // the late end of an old connection must not turn the new one idle. While `open` runs, the
+    // one being opened is the socket's own (a factory may report from inside it).
     const own = () => this.connection === connection;
-    let openTimer: ReturnType<typeof setTimeout> | undefined;
-    const stopOpenTimer = () => {
-      if (openTimer !== undefined) clearTimeout(openTimer);
-      openTimer = undefined;
-    };
     const onHeard = () => {
-      stopOpenTimer();
+      this.stopOpenTimer();
       this.silentPings = 0;
       this.connectingFlag = false;
       this.connectedFlag = true;
       this.runHandshake();
     };
-    let endedWhileOpening = false; // a factory may report a refusal from inside `open`
     const onEnd = () => {
       settle();
-      if (connection === undefined) endedWhileOpening = true;
       if (!own()) return;
-      stopOpenTimer();
+      this.stopOpenTimer();
       this.connectingFlag = false;
       this.connectedFlag = false;
     };
@@ -178,13 +174,11 @@ export class RealtimeSocket implements RealtimeSender {
       return Promise.resolve();
     }
     this.connection = connection;
-    if (endedWhileOpening) {
-      this.connectingFlag = false;
-    } else if (this.connectingFlag) {
+    if (this.connectingFlag) {
       // An opening that never completes would hold the socket in "connecting" for good, and the
       // watchdog only retries an idle socket.
-      openTimer = setTimeout(() => {
-        openTimer = undefined;
+      this.openTimer = setTimeout(() => {
+        this.openTimer = undefined;
         if (!own() || !this.connectingFlag) return;
         this.abandonConnection();
         settle();
@@ -193,6 +187,11 @@ export class RealtimeSocket implements RealtimeSender {
     this.lists.resetRealtimeLists();
     this.lists.refreshChallenges().catch(droppedRefresh);
     return settled;
+  }
+
+  private stopOpenTimer(): void {
+    if (this.openTimer !== undefined) clearTimeout(this.openTimer);
+    this.openTimer = undefined;
   }
 
   /**
@@ -204,6 +203,7 @@ export class RealtimeSocket implements RealtimeSender {
     this.connection = undefined;
     this.connectingFlag = false;
     this.connectedFlag = false;
+    this.stopOpenTimer();
     try {
       connection?.close();
     } catch {
@@ -402,6 +402,7 @@ export class RealtimeSocket implements RealtimeSender {
     } else if (this.connectingFlag && connection) {
       this.connectingFlag = false;
       this.connection = undefined;
+      this.stopOpenTimer();
       connection.close(GOING_AWAY_CLOSE_CODE);
     }
     if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
