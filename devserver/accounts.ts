@@ -1,5 +1,5 @@
 import { hashPassword, type PasswordHash, verifyPassword } from './passwords.ts';
-import type { SeedAccount } from './seed.ts';
+import type { SeedAccount } from './seedAccount.ts';
 import { randomToken, sameToken, tokenKey } from './tokens.ts';
 
 export interface LocalUser {

@@ -11,7 +11,8 @@ import { AccountConfig } from '../src/records/accountConfig.ts';
 import { HttpService } from '../src/server/httpService.ts';
 import { RealtimeSocket } from '../src/server/realtimeSocket.ts';
 import { readCookie } from '../src/server/requestOptions.ts';
-import { attachBridgeWebSocket, createBridgeMiddleware } from './bridge.ts';
+import { createBridgeMiddleware } from './bridge.ts';
+import { attachBridgeWebSocket } from './bridgeSocket.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
 import { resetUpgrades } from './testing/resetUpgrades.ts';
 

@@ -1,12 +1,8 @@
-import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { Http2SecureServer } from 'node:http2';
-import type { Duplex } from 'node:stream';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { WebSocket, WebSocketServer } from 'ws';
 import {
   BRIDGE_AI_PATH,
   BRIDGE_PREFIX,
-  BRIDGE_REALTIME_PATH,
   BRIDGE_SET_COOKIE_HEADER,
   BRIDGE_WEB_PATH,
   BRIDGED_REQUEST_HEADERS,
@@ -14,6 +10,8 @@ import {
   pathBelow,
   trimTrailingSlash,
 } from '../src/platform/bridgeProtocol.ts';
+import { fromAnotherOrigin } from './bridgeOrigin.ts';
+import { attachBridgeWebSocket } from './bridgeSocket.ts';
 import { BodyTooLargeError, readRequestBody } from './requestBody.ts';
 
 /** The only places the bridge forwards to, fixed when it starts. */
@@ -27,7 +25,8 @@ type Next = (error?: unknown) => void;
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
 
 // Headers that belong to one connection, not to the request (RFC 9110, 7.6.1), and the ones the
-// bridge sets itself or must not pass on from the page.
+// bridge sets itself or must not pass on from the page: the page does not get to say who asked
+// through which proxy, and an Expect was the bridge's own business with the page.
 const HOP_BY_HOP = new Set([
   'connection',
   'keep-alive',
@@ -47,6 +46,9 @@ const NOT_FROM_PAGE = new Set([
   'user-agent',
   'content-length',
   'accept-encoding',
+  'forwarded',
+  'x-real-ip',
+  'expect',
 ]);
 const NOT_TO_PAGE = new Set(['set-cookie', 'content-encoding', 'content-length', 'location']);
 
@@ -86,7 +88,7 @@ function forwardedHeaders(req: IncomingMessage): Headers {
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined || HOP_BY_HOP.has(name) || listed.has(name) || NOT_FROM_PAGE.has(name))
       continue;
-    if (name.startsWith('x-bridge-')) continue;
+    if (name.startsWith('x-bridge-') || name.startsWith('x-forwarded-')) continue;
     headers.set(name, Array.isArray(value) ? value.join(', ') : value);
   }
   for (const [bridged, upstream] of Object.entries(BRIDGED_REQUEST_HEADERS)) {
@@ -153,13 +155,19 @@ async function forward(
 /**
  * Forwards /bridge/web/* and /bridge/ai/* to their upstreams, Cookie, Referer and User-Agent
  * taken from the x-bridge-* headers and Set-Cookie handed back as x-bridge-set-cookie. Anything
- * else under /bridge is refused with 404; other paths go on to the next handler.
+ * else under /bridge is refused with 404, and anything from a page of another origin with 403;
+ * other paths go on to the next handler.
  */
 export function createBridgeMiddleware(upstreams: BridgeUpstreams): Middleware {
   return (req, res, next) => {
     const path = req.url ?? '/';
     if (pathBelow(BRIDGE_PREFIX, path) === undefined) {
       next();
+      return;
+    }
+    // A preflight included: no page of another origin is told it may go on.
+    if (fromAnotherOrigin(req)) {
+      refuse(res, 403, 'Not from this app');
       return;
     }
     let target: URL | undefined;
@@ -183,70 +191,6 @@ export function createBridgeMiddleware(upstreams: BridgeUpstreams): Middleware {
   };
 }
 
-/** 1005 (none given) and 1006 (dropped) are never sent on; the codes a peer may send go as they came. */
-function closeCodeToSend(code: number): number {
-  const sendable =
-    (code >= 1000 && code <= 1014 && code !== 1004 && code !== 1005 && code !== 1006) ||
-    (code >= 3000 && code <= 4999);
-  return sendable ? code : 1000;
-}
-
-function pipeSockets(page: WebSocket, upstreamAddress: string): void {
-  const upstream = new WebSocket(upstreamAddress);
-  const waiting: { data: Buffer; binary: boolean }[] = [];
-  page.on('message', (data: Buffer, binary) => {
-    if (upstream.readyState === WebSocket.OPEN) upstream.send(data, { binary });
-    else if (upstream.readyState === WebSocket.CONNECTING) waiting.push({ data, binary });
-  });
-  upstream.on('open', () => {
-    for (const m of waiting.splice(0)) upstream.send(m.data, { binary: m.binary });
-  });
-  upstream.on('message', (data: Buffer, binary) => {
-    if (page.readyState === WebSocket.OPEN) page.send(data, { binary });
-  });
-  const end = (other: WebSocket) => (code: number, reason: Buffer) => {
-    if (other.readyState === WebSocket.OPEN)
-      other.close(closeCodeToSend(code), reason.subarray(0, 123));
-    else if (other.readyState === WebSocket.CONNECTING) other.terminate();
-  };
-  page.on('close', end(upstream));
-  upstream.on('close', end(page));
-  page.on('error', () => page.terminate());
-  upstream.on('error', () => {
-    upstream.terminate();
-    if (page.readyState === WebSocket.OPEN) page.close(1011, 'upstream failed');
-  });
-}
-
-/**
- * Proxies the page's websocket at /bridge/realtime to the real-time upstream. Other upgrades under
- * /bridge are refused; upgrades elsewhere (Vite's own) are left alone. Returns the way to detach.
- */
-export function attachBridgeWebSocket(
-  server: Server | Http2SecureServer,
-  upstreams: BridgeUpstreams,
-) {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
-  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/';
-    if (pathBelow(BRIDGE_PREFIX, path) === undefined) return;
-    // Node leaves an upgraded socket without an error listener; a peer that resets would take
-    // the dev server down.
-    socket.on('error', () => socket.destroy());
-    if (path !== BRIDGE_REALTIME_PATH) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    wss.handleUpgrade(req, socket, head, (page) => pipeSockets(page, upstreams.realtime));
-  };
-  server.on('upgrade', onUpgrade);
-  return () => {
-    server.off('upgrade', onUpgrade);
-    for (const client of wss.clients) client.terminate();
-    wss.close();
-  };
-}
-
 /**
  * The bridge as a Vite plugin, for `vite` and `vite preview` alike: the page reaches the Go
  * server's web, AI and real-time addresses through its own origin.
@@ -254,6 +198,9 @@ export function attachBridgeWebSocket(
 export function bridgePlugin(upstreams: BridgeUpstreams): Plugin {
   return {
     name: 'ruvel-bridge',
+    // Vite answers the CORS preflight of another local page itself, before the bridge is asked,
+    // and tells it to go on; the app is one origin and needs no CORS at all.
+    config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configureServer(server) {
       server.middlewares.use(createBridgeMiddleware(upstreams));
       if (server.httpServer) attachBridgeWebSocket(server.httpServer, upstreams);

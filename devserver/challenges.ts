@@ -1,3 +1,4 @@
+import type { Rules } from '../src/records/enums.ts';
 import {
   ChallengeInfo,
   type ServerGame,
@@ -20,14 +21,17 @@ export interface NewChallenge {
   readonly name?: string;
   readonly width?: number; // 19 unless given
   readonly height?: number;
-  readonly komi?: number;
+  readonly komi?: number; // 6.5 unless given
+  readonly rules?: Rules; // "chinese" unless given
   readonly ranked?: boolean;
-  readonly handicap?: number;
+  readonly handicap?: number; // -1: automatic
+  readonly analysisAllowed?: boolean; // true unless given
   readonly time?: TimeSettings;
   readonly challengerColor?: 'black' | 'white' | 'automatic';
 }
 
-interface Challenge extends NewChallenge {
+/** An open challenge with the ids the server gave it. */
+export interface Challenge extends NewChallenge {
   readonly id: number;
   readonly gameId: number;
 }
@@ -61,6 +65,11 @@ export class ChallengeBoard {
     this.challenges.push({ ...challenge, id, gameId: this.hub.reserveGameId() });
     this.pushUpdate(challenge);
     return id;
+  }
+
+  /** The open challenge of the id; undefined once it is answered or withdrawn. */
+  find(id: number): Challenge | undefined {
+    return this.challenges.find((c) => c.id === id);
   }
 
   remove(id: number): boolean {
@@ -115,7 +124,7 @@ export class ChallengeBoard {
       ranked: c.ranked ?? false,
       handicap: c.handicap ?? 0,
       komi: c.komi ?? 6.5,
-      rules: 'chinese',
+      rules: c.rules ?? 'chinese',
       time_control: 'byoyomi',
       time_control_parameters: JSON.stringify(parameters),
     };

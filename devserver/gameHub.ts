@@ -343,10 +343,24 @@ export class GameHub {
 
   /** A chat line from a signed-in player (seated or watching) to everyone on the channel. */
   chat(playerId: number | undefined, gameId: number, body: string, moveNumber: number): boolean {
+    return this.postChat(playerId, gameId, body, moveNumber, Math.floor(this.now() / 1000));
+  }
+
+  /**
+   * Posts a line as the player, as the tests choose it: a text or a variation
+   * ({type: "analysis", name, from, moves}), at a given date in seconds, or none at all.
+   */
+  postChat(
+    playerId: number | undefined,
+    gameId: number,
+    body: unknown,
+    moveNumber: number,
+    date: number | undefined,
+  ): boolean {
     const game = this.games.get(gameId);
     if (!game || !playerId || !this.players.has(playerId)) return false;
     const line = ChatMessage.write({
-      date: Math.floor(this.now() / 1000),
+      date,
       move_number: moveNumber,
       player_id: playerId,
       username: this.players.username(playerId),

@@ -6,6 +6,8 @@ import { addAccountRoutes } from './accountRoutes.ts';
 import { AccountRegistry } from './accounts.ts';
 import { AutomatchDesk } from './automatch.ts';
 import { BotRunner } from './bots.ts';
+import { addChallengeAnswerRoutes } from './challengeAnswers.ts';
+import { addChallengeRequestRoutes } from './challengeRequests.ts';
 import { addChallengeRoutes, ChallengeBoard, type NewChallenge } from './challenges.ts';
 import { addGameEvents, readPointsText } from './gameEvents.ts';
 import { GameHub, type NewGame } from './gameHub.ts';
@@ -14,14 +16,9 @@ import { gameDataMessage } from './gameMessages.ts';
 import { addPlayerRoutes, type BotAccount, PlayerDirectory } from './players.ts';
 import { RealtimeServer } from './realtimeServer.ts';
 import { Router, replyJson, send } from './router.ts';
-import {
-  SEED_ACCOUNTS,
-  SEED_BOTS,
-  SEED_CHALLENGES,
-  SEED_GAMES,
-  type SeedAccount,
-  type SeedGame,
-} from './seed.ts';
+import { addScoreRoutes, type ScoreServiceMode } from './scoreService.ts';
+import { SEED_ACCOUNTS, SEED_BOTS, SEED_CHALLENGES, SEED_GAMES, type SeedGame } from './seed.ts';
+import type { SeedAccount } from './seedAccount.ts';
 import { addSessionEvents } from './sessionEvents.ts';
 import { ShowcaseGames } from './showcaseGames.ts';
 
@@ -46,6 +43,16 @@ export interface LocalServerOptions {
   readonly showcaseRestartMs?: number; // from a showcase game's end to its next start; 5000
   readonly automatchDelayMs?: number; // how long until an automatch request starts a game; 1500
   readonly random?: () => number; // the bots' choices; Math.random unless given
+  readonly scoreService?: Partial<ScoreServiceMode>; // answers at once unless told otherwise
+}
+
+/** A chat line a test posts: a text or a variation, at a chosen date (ms) or with none. */
+export interface TestChatLine {
+  readonly playerId: number;
+  readonly text?: string;
+  readonly variation?: { readonly name: string; readonly from: number; readonly moves: string };
+  readonly moveNumber?: number; // 0 unless given
+  readonly dateMs?: number | null; // now unless given; null sends the line without a date
 }
 
 export interface LocalServer {
@@ -79,6 +86,10 @@ export interface LocalServer {
   gameData(gameId: number): Record<string, unknown> | undefined;
   /** As if `ms` more of the running turn had passed; the player to move may run out of time. */
   advanceClock(gameId: number, ms: number): void;
+  /** Makes the AI scoring service fail, or answer only after a while, until set again. */
+  setScoreService(mode: Partial<ScoreServiceMode>): void;
+  /** Posts a line to the game's chat as the player; false for an unknown game or player. */
+  addChatLine(gameId: number, line: TestChatLine): boolean;
   /** Ends every open connection, real-time and HTTP, as a network cut would. */
   dropConnections(): void;
   /** Refuses new real-time connections for the given time. */
@@ -124,8 +135,12 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const showcase = new ShowcaseGames(games, options.showcaseRestartMs ?? 5000);
   const automatch = new AutomatchDesk(realtime, games, players, options.automatchDelayMs ?? 1500);
   const challenges = new ChallengeBoard(realtime, players, games);
+  const scoreMode: ScoreServiceMode = { fail: false, delayMs: 0, ...options.scoreService };
   addAccountRoutes(router, accounts);
+  addScoreRoutes(router, scoreMode);
   addChallengeRoutes(router, accounts, challenges);
+  addChallengeAnswerRoutes(router, { accounts, board: challenges, hub: games, realtime });
+  addChallengeRequestRoutes(router, { accounts, players, board: challenges, hub: games, realtime });
   addPlayerRoutes(router, players);
   addSessionEvents(realtime, accounts, () => players.activeBotsJson());
   addGameEvents(realtime, games);
@@ -219,6 +234,15 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       return game && gameDataMessage(game, players, Date.now());
     },
     advanceClock: (gameId, ms) => games.advanceClock(gameId, ms),
+    setScoreService(mode) {
+      Object.assign(scoreMode, mode);
+    },
+    addChatLine(gameId, line) {
+      const body = line.variation ? { type: 'analysis', ...line.variation } : (line.text ?? '');
+      const date = line.dateMs === null ? undefined : (line.dateMs ?? Date.now());
+      const seconds = date === undefined ? undefined : Math.floor(date / 1000);
+      return games.postChat(line.playerId, gameId, body, line.moveNumber ?? 0, seconds);
+    },
     dropConnections() {
       realtime.dropAll();
       for (const socket of sockets) socket.destroy();

@@ -8,6 +8,8 @@ export interface RealtimeClient {
   playerId: number | undefined; // set once "authenticate" succeeded; 0 for a guest
   send(event: string, data: unknown): void;
   reply(requestId: number, data: unknown): void;
+  /** A text frame as it stands, for tests that feed a client what a faulty server might. */
+  sendText(text: string): void;
   close(code: number, reason: string): void;
 }
 
@@ -55,14 +57,16 @@ export class RealtimeServer {
   }
 
   private accept(ws: WebSocket): void {
-    const frame = (value: unknown) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(value));
+    const sendText = (text: string) => {
+      if (ws.readyState === ws.OPEN) ws.send(text);
     };
+    const frame = (value: unknown) => sendText(JSON.stringify(value));
     const client: RealtimeClient = {
       id: this.nextClientId++,
       playerId: undefined,
       send: (event, data) => frame([event, data]),
       reply: (requestId, data) => frame([requestId, data]),
+      sendText,
       close: (code, reason) => ws.close(code, reason),
     };
     this.sockets.set(client, ws);

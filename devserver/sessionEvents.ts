@@ -7,9 +7,8 @@ export const AUTHENTICATION_FAILED = 4001;
 
 /**
  * "authenticate" with the jwt issued at sign-in (a guest sends player 0 and no jwt) and
- * "net/ping" answered by "net/pong". Every new client first gets the list of bots, which also
- * serves as the frame the app waits for before it authenticates; it comes again once the client
- * has authenticated, with the rest of that player's lists.
+ * "net/ping" answered by "net/pong". Every new client first gets the list of bots; it comes
+ * again once the client has authenticated, with the rest of that player's lists.
  */
 export function addSessionEvents(
   realtime: RealtimeServer,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signInFromWelcome, tab } from './flows.ts';
+import { openGameCard } from './gameScreen.ts';
 
 interface DrawnIcon {
   readonly icon: string; // "settings outlined"
@@ -8,26 +9,29 @@ interface DrawnIcon {
   readonly size: number;
 }
 
-/** Every icon on the screen, with the width its ligature name is drawn at. */
+/** Every icon the screen shows, with the width its ligature name is drawn at. */
 async function drawnIcons(page: Page): Promise<DrawnIcon[]> {
   await page.evaluate(() => document.fonts.ready);
   return page.locator('[data-icon]').evaluateAll((spans) =>
-    spans.map((span) => {
-      const range = document.createRange();
-      range.selectNodeContents(span);
-      return {
-        icon: span.getAttribute('data-icon') ?? '',
-        width: range.getBoundingClientRect().width,
-        size: Number.parseFloat(getComputedStyle(span).fontSize),
-      };
-    }),
+    // pages under the top one stay mounted but are hidden: only what the screen shows counts
+    spans
+      .filter((span) => span.checkVisibility({ visibilityProperty: true }))
+      .map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        return {
+          icon: span.getAttribute('data-icon') ?? '',
+          width: range.getBoundingClientRect().width,
+          size: Number.parseFloat(getComputedStyle(span).fontSize),
+        };
+      }),
   );
 }
 
 /** An icon is drawn when its name became one glyph of the icon's size, not a row of letters. */
 async function expectEveryIconDrawn(page: Page) {
   const icons = await drawnIcons(page);
-  expect(icons.length).toBeGreaterThan(0);
+  expect(icons.length, 'icons shown').toBeGreaterThan(0);
   const undrawn = icons.filter((icon) => icon.width > icon.size * 1.1);
   expect(undrawn, 'icons that show their name as letters').toEqual([]);
 }
@@ -91,4 +95,11 @@ test('a tab shows its outlined icon while another tab is selected and its filled
     ).toBe(true);
     expect(outlined, `${name} outlined differs from filled`).not.toEqual(filled);
   }
+});
+
+test('the cut icon fonts draw every icon of the game screen', async ({ page, server }) => {
+  server.createGame({ black: 1901, white: 1902, width: 9, name: 'Icons on the board' }); // two bots
+  await tab(page, 'Watch').tap();
+  await openGameCard(page, 'Icons on the board');
+  await expectEveryIconDrawn(page);
 });

@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
+import { showcaseGames } from '../devserver/seed.ts';
 import { expect, test } from './fixtures.ts';
 import { signInFromWelcome, tab } from './flows.ts';
 
-const list = (page: Page, name: string) => page.locator(`[data-placeholder="${name}"]`);
+// Games to watch, so the Watch tab has a list long enough to scroll.
+test.use({ serverOptions: { showcaseGames: showcaseGames(3) } });
+
+const list = (page: Page, name: string) =>
+  page.locator(name === 'watch' ? '[data-list="watch"]' : `[data-placeholder="${name}"]`);
 const scrollTopOf = (page: Page, name: string) =>
   list(page, name).evaluate((element) => element.scrollTop);
 
@@ -48,6 +53,7 @@ test('a swipe changes the tab; a tap on another tab jumps there', async ({ page 
 test('a page keeps its scroll position out of view; a tap on its tab brings it to the top', async ({
   page,
 }) => {
+  await expect(page.locator('[data-game-card]')).toHaveCount(3);
   await list(page, 'watch').evaluate((element) => element.scrollTo({ top: 400 }));
   await tab(page, 'Settings').tap();
   await tab(page, 'Watch').tap();

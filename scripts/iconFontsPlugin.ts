@@ -1,13 +1,13 @@
 // Builds the two icon fonts the app ships from the full Material Icons fonts, keeping only the
-// icons that src/app/views/iconNames.ts lists: at every build and dev-server start, and again in
-// the dev server whenever that table changes. The cut fonts are build output, never committed.
+// icons that src/app/views/iconNames.ts lists: at every build and dev-server start. The config
+// imports the table, so the dev server restarts, and cuts the fonts again, when it changes. The
+// cut fonts are build output, never committed.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { ICON_STYLES, type IconStyle, iconNamesOfStyle } from '../src/app/views/iconNames.ts';
 import { subsetIconFont } from './iconFontSubset.ts';
 
-const ICON_TABLE = 'src/app/views/iconNames.ts';
 const OUTPUT_DIR = 'src/app/views/iconFonts'; // beside the style sheet that loads them
 
 interface IconFontFiles {
@@ -43,16 +43,13 @@ async function readIfPresent(path: string): Promise<Buffer | undefined> {
 }
 
 /** Writes both cut fonts under `root`; a font whose bytes are unchanged is not rewritten. */
-export async function writeIconFonts(
-  root: string,
-  namesOf: (style: IconStyle) => string[] = iconNamesOfStyle,
-): Promise<IconFontSize[]> {
+export async function writeIconFonts(root: string): Promise<IconFontSize[]> {
   await mkdir(join(root, OUTPUT_DIR), { recursive: true });
   const sizes: IconFontSize[] = [];
   for (const style of ICON_STYLES) {
     const files = ICON_FONT_FILES[style];
     const source = await readFile(join(root, files.source));
-    const names = namesOf(style);
+    const names = iconNamesOfStyle(style);
     const cut = await subsetIconFont(source, names);
     const outputPath = join(root, OUTPUT_DIR, files.output);
     // an unchanged file keeps the dev server from reloading for nothing
@@ -78,22 +75,6 @@ export function iconFontsPlugin(): Plugin {
           );
         }
       }
-    },
-    configureServer(server) {
-      const table = join(server.config.root, ICON_TABLE);
-      server.watcher.on('change', (file) => {
-        if (file !== table) return;
-        void (async () => {
-          try {
-            // the table as it is now, not as the config loaded it at start
-            const module = await server.ssrLoadModule(`/${ICON_TABLE}`);
-            await writeIconFonts(server.config.root, module.iconNamesOfStyle);
-            server.ws.send({ type: 'full-reload' });
-          } catch (error) {
-            server.config.logger.error(`icon fonts not rebuilt: ${String(error)}`);
-          }
-        })();
-      });
     },
   };
 }

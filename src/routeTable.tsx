@@ -1,11 +1,26 @@
+import { lazy, Suspense } from 'react';
 import { buildAboutScreen } from './app/AboutScreen.tsx';
 import type { PageRoute, RouteSettings } from './app/navigation/navigator.ts';
 import { buildRouteErrorPage } from './app/navigation/RouteErrorPage.tsx';
-import { knownRouteName } from './app/navigation/routeNames.ts';
+import { gameRouteArgs, knownRouteName, routeArgsOf } from './app/navigation/routeNames.ts';
 import { ThemesScreen } from './app/themes/ThemesScreen.tsx';
 import { buildAccountsScreen } from './screens/AccountsScreen.tsx';
+import { usePlayerPageOpener } from './screens/playerPageOpener.ts';
 import { buildRootSwitch } from './screens/RootSwitch.tsx';
 import { buildSignInScreen } from './screens/SignInScreen.tsx';
+import { useSignInGate } from './screens/signInGate.ts';
+
+// The game screen is fetched the first time a game opens, so the first screen loads without it.
+const GameRoute = lazy(() =>
+  import('./game/screen/GameRoute.tsx').then((module) => ({ default: module.GameRoute })),
+);
+
+// Fetched when the page first opens; its tiles bring the challenge flow, whose form loads later.
+const AiPlayersScreen = lazy(() =>
+  import('./screens/aiPlayers/AiPlayersScreen.tsx').then((module) => ({
+    default: module.AiPlayersScreen,
+  })),
+);
 
 /**
  * The app's one route table, at the composition root: the only module that imports every
@@ -17,8 +32,32 @@ export function generateRoute(settings: RouteSettings): PageRoute {
       return { build: buildRootSwitch };
     case '/ogs_login':
       return { build: buildSignInScreen };
+    case '/game': {
+      const game = routeArgsOf(settings.arguments)?.game;
+      if (!game) return buildRouteErrorPage(settings.name);
+      const args = gameRouteArgs(game);
+      return {
+        build: () => (
+          <Suspense fallback={null}>
+            <GameRoute
+              args={args}
+              usePlayerOpener={usePlayerPageOpener}
+              useGuestGate={useSignInGate}
+            />
+          </Suspense>
+        ),
+      };
+    }
     case '/accounts':
       return { build: buildAccountsScreen };
+    case '/ai_players':
+      return {
+        build: () => (
+          <Suspense fallback={null}>
+            <AiPlayersScreen />
+          </Suspense>
+        ),
+      };
     case '/themes':
       return { build: () => <ThemesScreen /> };
     case '/about':

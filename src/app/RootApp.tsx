@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { setDocumentLanguage } from '../platform/documentLanguage.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { AccountStore } from '../server/accountStore.ts';
 import {
@@ -19,7 +20,12 @@ import {
 import type { ScreenAwakeHold } from './deviceServices.ts';
 import { loadAppStringsNow, resolveDeviceLocale } from './l10n/appStrings.ts';
 import { AppStringsContext } from './l10n/appStringsContext.tsx';
-import { createLocaleSettings, type LocaleSettings, localeForSetting } from './localeSettings.ts';
+import {
+  createLocaleSettings,
+  type LocaleSettings,
+  localeForSetting,
+  localeTag,
+} from './localeSettings.ts';
 import { NavigatorView } from './navigation/NavigatorView.tsx';
 import { Navigator, type RouteFactory } from './navigation/navigator.ts';
 import { createSettingsNotifier, type Settings, type SettingsNotifier } from './settings.ts';
@@ -107,10 +113,8 @@ function AppView(props: {
 
   const { deviceLocales } = props.services;
   const language = locale.locale ?? resolveDeviceLocale(deviceLocales());
-  const strings = useMemo(
-    () => loadAppStringsNow(localeForSetting(language) as Intl.Locale),
-    [language],
-  );
+  const strings = useMemo(() => loadAppStringsNow(localeForSetting(language)), [language]);
+  useEffect(() => setDocumentLanguage(localeTag(language)), [language]);
 
   return (
     <ThemeProvider theme={muiTheme}>

@@ -34,12 +34,14 @@ export function NavigationTile(props: {
   onTap: (tile: HTMLElement) => void;
 }) {
   return (
-    <ListItemButton onClick={(event) => props.onTap(event.currentTarget)}>
-      <ListItemIcon>
-        <Icon codePoint={props.icon} />
-      </ListItemIcon>
-      <ListItemText primary={props.title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={(event) => props.onTap(event.currentTarget)}>
+        <ListItemIcon>
+          <Icon codePoint={props.icon} />
+        </ListItemIcon>
+        <ListItemText primary={props.title} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordDiagnostics } from '../platform/diagnostics.ts';
 import { FakeKeepAwake } from '../platform/keepAwake.ts';
 import { FakeUrlLauncher } from '../platform/urlLauncher.ts';
 import { launchExternalUrl, ScreenAwakeHold } from './deviceServices.ts';
@@ -47,6 +48,18 @@ describe('external links', () => {
     setUp(launcher);
     await expect(launchExternalUrl('https://online-go.com', launcher)).resolves.toBeUndefined();
     expect(launcher.opened).toEqual([]);
+  });
+
+  it.each([
+    ['the platform cannot open it', 'https://online-go.com/', { canOpen: false }],
+    ['the launcher fails', 'https://online-go.com/', { failNext: true }],
+    ['the address is malformed', 'not an address', {}],
+  ])('reports "Could not launch" when %s', async (_case, address, setUp) => {
+    const launcher = Object.assign(new FakeUrlLauncher(), setUp);
+    const recorder = recordDiagnostics();
+    await launchExternalUrl(address, launcher);
+    recorder.stop();
+    expect(recorder.reports.map((r) => r.where)).toEqual([`Could not launch ${address}`]);
   });
 
   it('drops a malformed address without asking the platform', async () => {

@@ -60,11 +60,14 @@ export async function launchExternalUrl(
   address: string,
   launcher: UrlLauncher | undefined = processLauncher,
 ): Promise<void> {
-  if (!launcher || !URL.canParse(address)) return;
+  if (!launcher) return;
+  // nothing to show in any case: the screen that asked stays as it was
+  const failure = `Could not launch ${address}`;
+  if (!URL.canParse(address)) return reportDropped(failure, new Error('malformed address'));
   try {
-    await launcher.open(address);
+    const opened = await launcher.open(address);
+    if (!opened) reportDropped(failure, new Error('the platform cannot open it'));
   } catch (error) {
-    // nothing to show: the screen that asked stays as it was
-    reportDropped(`Could not launch ${address}`, error);
+    reportDropped(failure, error);
   }
 }

@@ -16,7 +16,14 @@ const LOCALE_TAGS: Readonly<Record<AppLocale, string>> = {
   zhHant: 'zh-Hant',
 };
 
+/** The BCP 47 tag of a language ("zh-Hant"). */
+export function localeTag(locale: AppLocale): string {
+  return LOCALE_TAGS[locale];
+}
+
 /** The locale of a chosen language; undefined leaves the choice to the device's languages. */
+export function localeForSetting(locale: AppLocale): Intl.Locale;
+export function localeForSetting(locale: AppLocale | undefined): Intl.Locale | undefined;
 export function localeForSetting(locale: AppLocale | undefined): Intl.Locale | undefined {
   return locale === undefined ? undefined : new Intl.Locale(LOCALE_TAGS[locale]);
 }

@@ -6,24 +6,51 @@ import { currentMessageLocale } from './l10n/messageTables.ts';
 
 describe('the root view', () => {
   it.each([
-    ['a Korean device with no stored choice', ['ko-KR'], undefined, 'ko', 'OGS 계정 연결'],
-    ['a Traditional Chinese device', ['zh-Hant-TW'], undefined, 'zh_Hant', '連結 OGS 帳戶'],
-    ['a Chinese device of Taiwan', ['zh-TW'], undefined, 'zh_Hant', '連結 OGS 帳戶'],
-    ['a French-only device', ['fr-FR'], undefined, 'en', 'Link OGS account'],
-    ['a stored choice over the device language', ['ko-KR'], '"zhHans"', 'zh_Hans', '链接 OGS 账户'],
+    ['a Korean device with no stored choice', ['ko-KR'], undefined, 'ko', 'OGS 계정 연결', 'ko'],
+    [
+      'a Traditional Chinese device',
+      ['zh-Hant-TW'],
+      undefined,
+      'zh_Hant',
+      '連結 OGS 帳戶',
+      'zh-Hant',
+    ],
+    ['a Chinese device of Taiwan', ['zh-TW'], undefined, 'zh_Hant', '連結 OGS 帳戶', 'zh-Hant'],
+    ['a French-only device', ['fr-FR'], undefined, 'en', 'Link OGS account', 'en'],
+    [
+      'a stored choice over the device language',
+      ['ko-KR'],
+      '"zhHans"',
+      'zh_Hans',
+      '链接 OGS 账户',
+      'zh-Hans',
+    ],
     [
       'a stored name that is no language',
       ['ja-JP'],
       '"klingon"',
       'ja',
       'OGSアカウントをリンクする',
+      'ja',
     ],
-    ['a truth value stored as the language', ['ja-JP'], 'true', 'ja', 'OGSアカウントをリンクする'],
-  ])('speaks the right language for %s', async (_case, devicePreferred, locale, table, link) => {
-    await renderApp({ devicePreferred, ...(locale ? { stored: { locale } } : {}) });
-    expect(await screen.findByRole('button', { name: link })).toBeInTheDocument();
-    expect(currentMessageLocale()).toBe(table); // the table loaded, by its name
-  });
+    [
+      'a truth value stored as the language',
+      ['ja-JP'],
+      'true',
+      'ja',
+      'OGSアカウントをリンクする',
+      'ja',
+    ],
+  ])(
+    'speaks the right language for %s',
+    async (_case, devicePreferred, locale, table, link, lang) => {
+      await renderApp({ devicePreferred, ...(locale ? { stored: { locale } } : {}) });
+      expect(await screen.findByRole('button', { name: link })).toBeInTheDocument();
+      expect(currentMessageLocale()).toBe(table); // the table loaded, by its name
+      // the page says so too, for screen readers and the CJK forms of shared characters
+      expect(document.documentElement).toHaveAttribute('lang', lang);
+    },
+  );
 
   it('rebuilds in the new language when the language changes, keeping the open screen', async () => {
     const user = userEvent.setup();
@@ -38,6 +65,7 @@ describe('the root view', () => {
     });
     expect(screen.getByRole('heading', { name: 'OGSアカウントをリンクする' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '戻る' })).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute('lang', 'ja');
     // the screen was rebuilt, not made again: what was typed is still there
     expect(screen.getByDisplayValue('alice')).toBeInTheDocument();
   });

@@ -25,9 +25,6 @@ export function isNavigationAction(action: GameDetailsActions): action is Naviga
   return (NAVIGATION_ACTIONS as readonly GameDetailsActions[]).includes(action);
 }
 
-/** The actions that ask the user before they are carried out. */
-export const CONFIRMED_ACTIONS: readonly GameDetailsActions[] = ['pass', 'resign', 'cancelGame'];
-
 /** The entries of the More menu, in menu order. */
 export function moreMenuActionsOf(facts: ActionFacts): GameDetailsActions[] {
   const actions: GameDetailsActions[] = [];

@@ -1,9 +1,19 @@
 import type { Settings } from '../app/settings.ts';
 import { ViewModel } from '../app/viewModel.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 import type { GameDetailsActions, StoneType } from '../records/enums.ts';
 import type { GameInfo, GamePlayerSummary } from '../records/gameInfo.ts';
 import { latestStone } from '../records/latestStone.ts';
-import { type BoardPosition, makePassStone, placedStoneCount } from '../records/position.ts';
+import {
+  type BoardPosition,
+  makePassStone,
+  movesFromStones,
+  placedStoneCount,
+  stonesOnBoard,
+} from '../records/position.ts';
+import { stoneTypeToPlay } from '../records/rules.ts';
+import { ownershipByColumn } from '../records/scoreCounting.ts';
+import type { ScoreEstimateResult } from '../records/scoreEstimate.ts';
 import { shownPosition } from '../records/shownPosition.ts';
 import type { Stone } from '../records/stone.ts';
 import type { BoardPoint } from '../server/gameCommands.ts';
@@ -20,6 +30,7 @@ import {
   moreMenuActionsOf,
 } from './gameActions.ts';
 import {
+  endVariation,
   holdStepCount,
   isForward,
   stepBack,
@@ -28,7 +39,6 @@ import {
 } from './gameNavigation.ts';
 import type { GameViewContext } from './gameViewContext.ts';
 import { mergePlayerSummaries } from './playerSummaries.ts';
-import type { ScoreEstimateResult } from './scoreEstimateResult.ts';
 
 /**
  * The model of one game view (the game screen, a game card) over the live game it shares with
@@ -43,7 +53,8 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   viewedMove: number | undefined; // e.g. 57; undefined: the live end
   pendingStone: Stone | undefined; // the user's stone, shown half-transparent until confirmed
   pendingColor: StoneType | undefined;
-  estimate: ScoreEstimateResult | undefined;
+  private heldEstimate: ScoreEstimateResult | undefined;
+  private estimateColumns: number[][] | undefined; // the held ownership turned for the painter
   variationBase: number | undefined;
   variationBlackPlaced: Stone[] = [];
   variationWhitePlaced: Stone[] = [];
@@ -63,20 +74,20 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     super();
   }
 
-  /** The shared live game; set by `attach`. */
-  get liveGame(): LiveGame {
-    if (!this.attachedGame) throw new Error('GameController: liveGame is read before attach');
-    return this.attachedGame;
-  }
-
   /**
-   * The live game when attached. A view renders once before its model's ready step attaches
-   * it; until then it sees the game it was opened with, on a copy that follows nothing.
+   * The live game this view follows, shared with the other views of the game once `attach` has
+   * run. A view renders once before its model's ready step attaches it; until then this is a
+   * copy of the game it was opened with that follows nothing, so that first frame shows the
+   * game rather than failing.
    */
-  private get current(): LiveGame {
+  get liveGame(): LiveGame {
     if (this.attachedGame) return this.attachedGame;
     this.detachedGame ??= new LiveGame(this.game);
     return this.detachedGame;
+  }
+
+  get isAttached(): boolean {
+    return this.attachedGame !== undefined;
   }
 
   /** Joins the game's live copy; the view's ready step runs it once (a second call does nothing). */
@@ -85,13 +96,17 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     this.attachedGame = this.registry.acquireLiveGame(this.game);
     this.detachedGame = undefined;
     this.attachedGame.addListener(this);
+    this.notifyIfAlive(); // the shared game may be further on than the summary opened
     void this.refreshPlayers();
   }
 
-  /** Lets go of the live game this controller acquired, then goes silent. */
+  /**
+   * Lets go of the live game this controller acquired, once however often it is called, then
+   * goes silent. The views may still read the game it followed.
+   */
   override disposeViewModel(): void {
     const game = this.attachedGame;
-    if (game) {
+    if (game && !this.disposed) {
       game.removeListener(this);
       this.registry.releaseLiveGame(game);
     }
@@ -107,27 +122,27 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   get isGameFinished(): boolean {
-    const game = this.current;
+    const game = this.liveGame;
     return game.gameInfo.winner !== undefined || game.phase === 'finished';
   }
 
   get isPlayPhase(): boolean {
-    return this.current.phase === 'play';
+    return this.liveGame.phase === 'play';
   }
 
   get isStoneRemovalPhase(): boolean {
-    return this.current.phase === 'stoneRemoval';
+    return this.liveGame.phase === 'stoneRemoval';
   }
 
   get isPlayer(): boolean {
     const user = this.userId;
     if (user === undefined) return false;
-    const { blackPlayers, whitePlayers } = this.current.gameInfo;
+    const { blackPlayers, whitePlayers } = this.liveGame.gameInfo;
     return blackPlayers.some((p) => p.id === user) || whitePlayers.some((p) => p.id === user);
   }
 
   get isMyTurn(): boolean {
-    const clock = this.current.clock;
+    const clock = this.liveGame.clock;
     const user = this.userId;
     return (
       !this.isGameFinished &&
@@ -138,7 +153,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   get isOpponentsTurn(): boolean {
-    const clock = this.current.clock;
+    const clock = this.liveGame.clock;
     const user = this.userId;
     if (clock === undefined || user === undefined) return false;
     const seated = clock.blackPlayerId === user || clock.whitePlayerId === user;
@@ -146,7 +161,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   get canNavigate(): boolean {
-    return this.current.gameInfo.analysisAllowed || this.isGameFinished || !this.isPlayer;
+    return this.liveGame.gameInfo.analysisAllowed || this.isGameFinished || !this.isPlayer;
   }
 
   get canPlayLive(): boolean {
@@ -163,17 +178,31 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   private undoTarget(): Stone | undefined {
-    const live = this.current.position;
+    const live = this.liveGame.position;
     const latest = latestStone(live.blackPlaced, live.whitePlaced);
     return latest !== undefined && latest.moveIndex > 0 ? latest : undefined;
   }
 
   // --- what the views read ---
 
+  /**
+   * The score estimate held: undefined when none, a placeholder with neither field while its
+   * request is out (or after it failed), else the margin and the service's ownership rows.
+   */
+  get estimate(): ScoreEstimateResult | undefined {
+    return this.heldEstimate;
+  }
+
+  set estimate(estimate: ScoreEstimateResult | undefined) {
+    this.heldEstimate = estimate;
+    const rows = estimate?.ownership;
+    this.estimateColumns = rows ? ownershipByColumn(rows, this.liveGame.gameInfo.width) : undefined;
+  }
+
   /** A new position to draw: the live one arranged by this view's state, the live one untouched. */
   get shownPosition(): BoardPosition {
-    const estimate = this.estimate?.ownership;
-    return shownPosition(this.current.position, {
+    const estimate = this.estimateColumns;
+    return shownPosition(this.liveGame.position, {
       inStoneRemoval: this.isStoneRemovalPhase,
       variationBase: this.variationBase,
       variationBlackPlaced: this.variationBlackPlaced,
@@ -198,7 +227,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       isMyTurn: this.isMyTurn,
       canNavigate: this.canNavigate,
       canRequestUndo: this.canRequestUndo,
-      hasUndoRequest: this.current.undoRequested !== undefined,
+      hasUndoRequest: this.liveGame.undoRequested !== undefined,
       movesBeyondSetup: placedStoneCount(shown) - shown.setupCount,
     };
   }
@@ -217,7 +246,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   /** The board's tap: a stone-removal mark, the user's move, a variation stone, or nothing. */
   handleBoardPoint(point: BoardPoint): void {
     const game = this.attachedGame;
-    if (!game) return;
+    if (!game || this.disposed) return;
     const shown = this.shownPosition;
     if (this.isStoneRemovalPhase) {
       // only the players decide which stones are dead; anyone else's tap would be refused
@@ -287,9 +316,54 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       case 'removedStonesAccept':
         return this.acceptRemovedStones();
       case 'removedStonesReject':
-        return this.session.sendRemovedStonesReject(this.current.gameId);
+        return this.session.sendRemovedStonesReject(this.liveGame.gameId);
       case 'estimate':
-        return; // the score estimate comes with its own service
+        return this.toggleScoreEstimate();
+    }
+  }
+
+  /**
+   * Drops a held estimate, or asks the AI service about the position shown (the move or
+   * variation being viewed). The Estimate button shows selected from the ask on. Only the
+   * request that made the placeholder still held may fill it: a reply for a board no longer
+   * shown, or overtaken by a later ask, is dropped. A failure leaves the placeholder, so the
+   * button stays selected without a margin until it is tapped again.
+   */
+  async toggleScoreEstimate(): Promise<void> {
+    if (this.estimate !== undefined) {
+      this.estimate = undefined;
+      return;
+    }
+    const game = this.attachedGame;
+    if (!game) return;
+    const info = game.gameInfo;
+    const shown = this.shownPosition;
+    const placeholder: ScoreEstimateResult = { score: undefined, ownership: undefined };
+    this.estimate = placeholder;
+    this.notifyIfAlive();
+    try {
+      const result = await this.session.estimateScore({
+        toPlay: stoneTypeToPlay(
+          shown.blackPlaced,
+          shown.whitePlaced,
+          info.handicap,
+          info.initialPlayer,
+        ),
+        rules: info.rules,
+        komi: info.komi,
+        handicap: info.handicap,
+        capturedBlack: shown.blackCaptured.length,
+        capturedWhite: shown.whiteCaptured.length,
+        white: movesFromStones(stonesOnBoard(shown.whitePlaced, shown.whiteCaptured)),
+        black: movesFromStones(stonesOnBoard(shown.blackPlaced, shown.blackCaptured)),
+        height: info.height,
+        width: info.width,
+      });
+      if (this.estimate !== placeholder) return;
+      this.estimate = result;
+      this.notifyIfAlive();
+    } catch {
+      // no estimate to show; the placeholder keeps the button selected until the next tap
     }
   }
 
@@ -305,7 +379,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
 
   /** Posts a chat line, numbered by the live position (setup stones and passes counted). */
   sendChat(text: string): void {
-    this.session.sendChatMessage(this.game.id, placedStoneCount(this.current.position), text);
+    this.session.sendChatMessage(this.game.id, placedStoneCount(this.liveGame.position), text);
   }
 
   stepForward(k = 1): void {
@@ -319,7 +393,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   }
 
   private liveExtent() {
-    const live = this.current.position;
+    const live = this.liveGame.position;
     return { placed: placedStoneCount(live), setup: live.setupCount };
   }
 
@@ -331,7 +405,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
 
   confirmPendingMove(): void {
     const stone = this.pendingStone;
-    if (stone) this.session.sendGameMove(this.current.gameId, { x: stone.x, y: stone.y });
+    if (stone) this.session.sendGameMove(this.liveGame.gameId, { x: stone.x, y: stone.y });
     this.cancelPendingMove();
   }
 
@@ -339,27 +413,27 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   submitMove(stone: Stone): void {
     this.pendingStone = undefined;
     this.pendingColor = undefined;
-    this.session.sendGameMove(this.current.gameId, { x: stone.x, y: stone.y });
+    this.session.sendGameMove(this.liveGame.gameId, { x: stone.x, y: stone.y });
   }
 
   /** Asks to take back the game's latest move, in the server's numbering (setup stones not counted). */
   requestUndo(): void {
     const target = this.undoTarget();
     if (!target) return;
-    const moveNumber = target.moveIndex - this.current.position.setupCount;
-    this.session.sendUndoRequest(this.current.gameId, moveNumber);
+    const moveNumber = target.moveIndex - this.liveGame.position.setupCount;
+    this.session.sendUndoRequest(this.liveGame.gameId, moveNumber);
   }
 
   /** Grants the opponent's request, with the number it came with. */
   acceptUndo(): void {
-    const requested = this.current.undoRequested;
+    const requested = this.liveGame.undoRequested;
     if (requested !== undefined && requested > 0)
-      this.session.sendUndoAccept(this.current.gameId, requested);
+      this.session.sendUndoAccept(this.liveGame.gameId, requested);
   }
 
   acceptRemovedStones(): void {
     const points = [...this.shownPosition.removalSet].map((s) => ({ x: s.x, y: s.y }));
-    this.session.sendRemovedStonesAccept(this.current.gameId, points);
+    this.session.sendRemovedStonesAccept(this.liveGame.gameId, points);
   }
 
   /**
@@ -368,7 +442,7 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
    * the cache is asked keeps its own lists. Never fails; always notifies.
    */
   async refreshPlayers(): Promise<void> {
-    const { blackPlayers: black, whitePlayers: white } = this.current.gameInfo;
+    const { blackPlayers: black, whitePlayers: white } = this.liveGame.gameInfo;
     if (black.length === this.blackPlayers.length && white.length === this.whitePlayers.length)
       return;
     try {
@@ -380,10 +454,28 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       );
       if (this.blackPlayers === black) this.blackPlayers = mergePlayerSummaries(black, fetched);
       if (this.whitePlayers === white) this.whitePlayers = mergePlayerSummaries(white, fetched);
-    } catch {
+    } catch (error) {
       // the players keep what they have; the names come with the next refresh
+      reportDropped('the players of a game could not be completed', error);
     }
     this.notifyIfAlive();
+  }
+
+  /**
+   * Tells the views, after a change of this view or (through the live game) of the game. An
+   * accepted undo can leave the game shorter than the move viewed or the base of a variation:
+   * the view then returns to the live end, since the variation's numbers would no longer follow
+   * the game's and its next stone would replace its last.
+   */
+  override notifyIfAlive(): void {
+    const live = placedStoneCount(this.liveGame.position);
+    if (this.variationBase !== undefined && this.variationBase > live) {
+      endVariation(this);
+      this.viewedMove = undefined;
+    } else if (this.variationBase === undefined && (this.viewedMove ?? 0) > live) {
+      this.viewedMove = undefined;
+    }
+    super.notifyIfAlive();
   }
 
   /** After every action: the players looked at again, the unconfirmed stone dropped, the views told. */

@@ -2,6 +2,7 @@ import { isCurrentRoute, type RouteHandle } from '../app/navigation/navigatorCon
 import type { Settings } from '../app/settings.ts';
 import { AppAssets } from '../app/views/appAssets.ts';
 import type { AudioPlayer } from '../platform/audioPlayer.ts';
+import { reportDropped } from '../platform/diagnostics.ts';
 
 /** What the stone sound needs from the game screen that plays it. */
 export interface StoneSoundContext {
@@ -20,7 +21,7 @@ export async function playStoneSound(context: StoneSoundContext, settings: Setti
   if (!isCurrentRoute(context.route)) return;
   try {
     await context.audioPlayer.play(AppAssets.stoneSound);
-  } catch {
-    // no sound, nothing else missing
+  } catch (error) {
+    reportDropped('the stone sound could not be played', error);
   }
 }

@@ -61,9 +61,10 @@ export function webAudioPlayer(env: AudioEnvironment = browserAudioEnvironment()
   const resume = (audio: SoundContext): void => {
     if (audio.state === 'suspended') audio.resume().catch(() => {});
   };
+  // A context keeps the device's audio output open while it runs, so none is made before a
+  // sound is asked for; a touch only resumes one that exists.
   env.onUserGesture(() => {
-    const audio = contextNow();
-    if (audio) resume(audio);
+    if (context) resume(context);
   });
 
   const decoded = (audio: SoundContext, path: string): Promise<AudioBuffer> => {
@@ -82,9 +83,10 @@ export function webAudioPlayer(env: AudioEnvironment = browserAudioEnvironment()
       const audio = contextNow();
       if (!audio) throw new Error('no Web Audio on this platform');
       const buffer = await decoded(audio, path);
-      if (audio.state !== 'running') {
+      const { state } = audio;
+      if (state !== 'running') {
         resume(audio);
-        throw new Error(`audio context is ${audio.state}`);
+        throw new Error(`audio context is ${state}`);
       }
       const source = audio.createBufferSource();
       source.buffer = buffer;

@@ -100,6 +100,11 @@ export class FakeBackNavigation implements BackNavigation {
   /** The user presses back once. */
   pressBack(): void {
     if (this.depth === 0) return;
-    for (const listener of [...this.listeners]) listener(this.depth - 1);
+    this.goBackTo(this.depth - 1);
+  }
+
+  /** The user jumps back through the history to the given depth (a browser's long press). */
+  goBackTo(depth: number): void {
+    for (const listener of [...this.listeners]) listener(depth);
   }
 }

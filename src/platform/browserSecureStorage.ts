@@ -1,3 +1,4 @@
+import { reportDropped } from './diagnostics.ts';
 import type { SecureStorage } from './secureStorage.ts';
 
 /** A store of structured-clone values by key; IndexedDB in a browser, a map in tests. */
@@ -62,7 +63,8 @@ export function createBrowserSecureStorage(
       try {
         const params = { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) };
         return decoder.decode(await subtle.decrypt(params, cipherKey, sealed.data));
-      } catch {
+      } catch (error) {
+        reportDropped(`the protected entry "${key}" could not be decrypted`, error);
         return undefined;
       }
     },

@@ -1,3 +1,5 @@
+import { reportDropped } from './diagnostics.ts';
+
 /**
  * Typed key-value preferences. Values are kept as JSON so that a stored type can be told apart:
  * a read of one type finds a value stored as another as absent.
@@ -19,17 +21,19 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-function parseStored(raw: string | null): unknown {
+function parseStored(key: string, raw: string | null): unknown {
   if (raw === null) return undefined;
   try {
     return JSON.parse(raw);
-  } catch {
+  } catch (error) {
+    // read as absent, as a value of another type would be
+    reportDropped(`the stored value of "${key}" is no JSON text`, error);
     return undefined;
   }
 }
 
 export function typedPreferences(store: KeyValueStore): Preferences {
-  const read = async (key: string): Promise<unknown> => parseStored(await store.get(key));
+  const read = async (key: string): Promise<unknown> => parseStored(key, await store.get(key));
   return {
     async getText(key) {
       const v = await read(key);

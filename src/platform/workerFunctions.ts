@@ -2,6 +2,7 @@
 // so each takes and returns data that survives a structured clone. Add new ones here.
 import { AccountConfig, StoredAccount } from '../records/accountConfig.ts';
 import { decodeTimeControlParameters } from '../records/serverGame.ts';
+import { reportDropped } from './diagnostics.ts';
 
 function encodeJson(value: unknown): string {
   const text = JSON.stringify(value);
@@ -30,15 +31,20 @@ function decodeStoredAccounts(text: string): StoredAccount[] {
   try {
     list = JSON.parse(text);
   } catch {
+    reportDropped('the stored account list is no JSON text', new Error('not a JSON text'));
     return [];
   }
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) {
+    reportDropped('the stored account list is no list', new Error('list expected'));
+    return [];
+  }
   const accounts: StoredAccount[] = [];
   for (const entry of list) {
     try {
       accounts.push(StoredAccount.read(entry));
-    } catch {
-      // left out
+    } catch (error) {
+      // left out; a read error names the field and what was wrong, never the stored value
+      reportDropped('a stored account could not be read', error);
     }
   }
   return accounts;

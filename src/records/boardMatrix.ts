@@ -11,6 +11,19 @@ export interface BoardMatrix {
   readonly cells: Int8Array; // width * height values, e.g. [0, 1, -1, 0] for a 2 x 2 board
 }
 
+/** The largest side of a board the server plays on; one point is the smallest. */
+export const MAX_BOARD_SIDE = 52;
+
+/**
+ * Whether a board of this size can be held: a whole number of 1 to 52 points a side. Anything
+ * else from the server is refused before a board is built, since a board of 100000 points a
+ * side cannot even be allocated.
+ */
+export function isPlayableBoardSize(width: number, height: number): boolean {
+  const side = (n: number) => Number.isInteger(n) && n >= 1 && n <= MAX_BOARD_SIDE;
+  return side(width) && side(height);
+}
+
 /** The number of points of a board; a board without a positive size has none. */
 export function boardArea(width: number, height: number): number {
   return width > 0 && height > 0 ? width * height : 0;

@@ -3,6 +3,7 @@ import {
   ChallengeSettings,
   defaultChallengeSettings,
   encodeChallengeSettings,
+  normalizeRankedSettings,
 } from './challengeSettings.ts';
 import { RecordReadError } from './readError.ts';
 
@@ -78,5 +79,39 @@ describe('ChallengeSettings', () => {
     );
     const chosen = { ...settings, handicap: 3, komi: 0.5, playType: 'black' as const };
     expect(ChallengeSettings.read(JSON.parse(encodeChallengeSettings(chosen)))).toEqual(chosen);
+  });
+});
+
+describe('normalizeRankedSettings', () => {
+  const settingsWith = (changes: Partial<ChallengeSettings>): ChallengeSettings => ({
+    ...defaultChallengeSettings(),
+    ...changes,
+  });
+
+  it.each<[string, Partial<ChallengeSettings>, Partial<ChallengeSettings>]>([
+    [
+      'a ranked 7 x 11 becomes 19 x 19 with automatic handicap and komi',
+      { width: 7, height: 11, handicap: 3, komi: 0.5 },
+      { width: 19, height: 19, handicap: undefined, komi: undefined },
+    ],
+    [
+      'a ranked 13 x 13 keeps its size',
+      { width: 13, height: 13, komi: 6.5 },
+      { width: 13, height: 13, komi: undefined },
+    ],
+    [
+      'a ranked 9 x 13 is no square board of the three',
+      { width: 9, height: 13 },
+      { width: 19, height: 19 },
+    ],
+    [
+      'unranked settings stay as they are',
+      { ranked: false, width: 7, height: 11, handicap: 3, komi: 0.5 },
+      { width: 7, height: 11, handicap: 3, komi: 0.5 },
+    ],
+  ])('%s', (_, given, expected) => {
+    const settings = settingsWith(given);
+    normalizeRankedSettings(settings);
+    expect(settings).toMatchObject(expected);
   });
 });

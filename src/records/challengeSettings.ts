@@ -40,3 +40,26 @@ export function defaultChallengeSettings(): ChallengeSettings {
 export function encodeChallengeSettings(settings: ChallengeSettings): string {
   return JSON.stringify(ChallengeSettings.write(settings));
 }
+
+// The board sizes a ranked game can be played on, as (width, height).
+const RANKED_SIZES: readonly (readonly [number, number])[] = [
+  [9, 9],
+  [13, 13],
+  [19, 19],
+];
+
+/**
+ * The server decides handicap and komi of a ranked game, on one of the three square boards:
+ * ranked settings lose their own handicap and komi, and any other size becomes 19 x 19.
+ * Unranked settings are left as they are.
+ */
+export function normalizeRankedSettings(settings: ChallengeSettings): void {
+  if (!settings.ranked) return;
+  settings.handicap = undefined;
+  settings.komi = undefined;
+  const { width, height } = settings;
+  if (!RANKED_SIZES.some(([w, h]) => w === width && h === height)) {
+    settings.width = 19;
+    settings.height = 19;
+  }
+}

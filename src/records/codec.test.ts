@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   bool,
   int,
+  intBetween,
   list,
   listOf,
+  listOfReadable,
   mapOf,
   object,
   opt,
@@ -155,6 +157,35 @@ describe('record reader', () => {
     const value = Sample.read(json);
     expect(Object.getPrototypeOf(value.byName)).toBe(Object.prototype);
     expect(Object.keys(value.byName ?? {})).toEqual(['__proto__']);
+  });
+});
+
+describe('lenient lists and bounded integers', () => {
+  it('keeps the elements that read, in order, and names each one left out', () => {
+    const skipped: string[] = [];
+    const codec = listOfReadable(Inner, (e) => skipped.push(e.message));
+    expect(codec.decode([{ id: 1 }, { id: 'two' }, 3, { id: 4, tag: 'x' }])).toEqual([
+      { id: 1 },
+      { id: 4, tag: 'x' },
+    ]);
+    expect(skipped).toEqual([
+      '[1].id: integer expected, got a text',
+      '[2]: object expected, got an integer',
+    ]);
+    expect(failure(() => codec.decode({ id: 1 }))).toBe(': list expected, got an object');
+  });
+
+  it.each([
+    [1, true],
+    [52, true],
+    [0, false],
+    [53, false],
+    [9.5, false],
+    ['9', false],
+  ])('reads %s as a side of 1 to 52: %s', (value, readable) => {
+    const side = intBetween(1, 52);
+    if (readable) expect(side.decode(value)).toBe(value);
+    else expect(failure(() => side.decode(value))).toMatch(/integer from 1 to 52 expected/);
   });
 });
 

@@ -1,3 +1,4 @@
+import { MAX_BOARD_SIDE } from './boardMatrix.ts';
 import { decodeStored, type EnumTextTable, encodeStored } from './enumTexts.ts';
 import { describeJson, RecordReadError } from './readError.ts';
 
@@ -40,6 +41,16 @@ export const real: Codec<number> = checked(
   'number',
   (v) => typeof v === 'number' && Number.isFinite(v),
 );
+/** An integer from `min` to `max`, both included. */
+export function intBetween(min: number, max: number): Codec<number> {
+  const label = `integer from ${min} to ${max}`;
+  return checked(label, (v) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
+}
+/**
+ * A side of a board the server plays on, 1 to 52 points. A record with any other side does not
+ * read, so nothing builds a board of it: 100000 points a side could not even be allocated.
+ */
+export const boardSide: Codec<number> = intBetween(1, MAX_BOARD_SIDE);
 /** A number kept as sent, integer or not; the same test as `real`, named as the records name it. */
 export const number: Codec<number> = real;
 export const text: Codec<string> = checked('text', (v) => typeof v === 'string');
@@ -62,6 +73,34 @@ export function listOf<T>(element: Codec<T>): Codec<T[]> {
           throw e instanceof RecordReadError ? e.within(`[${i}]`) : e;
         }
       });
+    },
+    encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
+/**
+ * A list of the elements that read, in order: one the app cannot read is left out and the
+ * others kept, so one bad entry of a server's list does not empty the whole list. `skipped`
+ * hears of each one left out.
+ */
+export function listOfReadable<T>(
+  element: Codec<T>,
+  skipped: (error: RecordReadError) => void = () => {},
+): Codec<T[]> {
+  return {
+    label: 'list',
+    decode(value) {
+      if (!Array.isArray(value)) throw mismatch('list', value);
+      const read: T[] = [];
+      value.forEach((item, i) => {
+        try {
+          read.push(element.decode(item));
+        } catch (e) {
+          if (!(e instanceof RecordReadError)) throw e;
+          skipped(e.within(`[${i}]`));
+        }
+      });
+      return read;
     },
     encode: (value) => value.map((item) => element.encode(item)),
   };

@@ -1,4 +1,16 @@
-import { int, number, object, opt, type RecordType, record, req, text, untyped } from './codec.ts';
+import {
+  type Codec,
+  int,
+  isJsonObject,
+  number,
+  object,
+  opt,
+  type RecordType,
+  record,
+  req,
+  text,
+  untyped,
+} from './codec.ts';
 
 // The payloads of a game channel's events ("game/" + id + "/" + event).
 
@@ -81,3 +93,19 @@ export const RemovalAcceptedMessage = record('RemovalAcceptedMessage', {
   player_id: req(int),
 });
 export type RemovalAcceptedMessage = RecordType<typeof RemovalAcceptedMessage>;
+
+/** The object form of an undo event's move number. */
+export const UndoMessage = record('UndoMessage', {
+  move_number: req(int),
+});
+
+/**
+ * "undo_requested" and "undo_accepted": the move number in the server's counting, sent either
+ * bare (12) or as an object ({"move_number": 12}); the server's protocol allows both.
+ */
+export const undoMoveNumber: Codec<number> = {
+  label: 'integer or object with "move_number"',
+  decode: (value) =>
+    isJsonObject(value) ? UndoMessage.read(value).move_number : int.decode(value),
+  encode: (value) => value,
+};

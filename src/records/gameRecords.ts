@@ -1,4 +1,5 @@
 import {
+  boardSide,
   bool,
   int,
   list,
@@ -109,8 +110,9 @@ const gameDataFields = {
   handicap_rank_difference: opt(int),
   handicap: req(int),
   komi: req(real),
-  width: req(int),
-  height: req(int),
+  // A board the app cannot hold makes the whole record unreadable, before any board is built.
+  width: req(boardSide),
+  height: req(boardSide),
   rules: req(text),
   rengo: req(bool),
   rengo_teams: opt(RengoTeams),

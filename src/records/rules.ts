@@ -20,8 +20,8 @@ export function stoneTypeToPlay(
   handicap: number,
   initialPlayer: StoneType | undefined,
 ): StoneType {
-  const b = blackPlaced.length > 0 ? blackPlaced[blackPlaced.length - 1]!.moveIndex : 0;
-  const w = whitePlaced.length > 0 ? whitePlaced[whitePlaced.length - 1]!.moveIndex : 0;
+  const b = blackPlaced.at(-1)?.moveIndex ?? 0;
+  const w = whitePlaced.at(-1)?.moveIndex ?? 0;
   const latest = Math.max(b, w);
   if (latest < handicap || latest === 0) return initialPlayer ?? 'black';
   return b > w ? 'white' : 'black';

@@ -1,4 +1,5 @@
 import {
+  boardSide,
   bool,
   int,
   listOf,
@@ -22,8 +23,9 @@ const listingFields = {
   phase: opt(text),
   name: req(text),
   player_to_move: opt(int),
-  width: req(int),
-  height: req(int),
+  // A game of a board the app cannot hold is not read at all, so no view ever sizes one.
+  width: req(boardSide),
+  height: req(boardSide),
   move_number: opt(int),
   paused: opt(int),
   private: opt(bool),

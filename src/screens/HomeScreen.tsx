@@ -71,7 +71,7 @@ function HomeFrame(props: { model: HomeScreenModel }) {
   if (!session) return null;
   const tabs = homeTabsOf(session);
   const index = Math.min(model.currentIndex, tabs.length - 1);
-  const tab = tabs[index] as HomeTabs;
+  const tab = tabs[index] ?? tabs[0];
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {buildHomeAppBar(tab)}

@@ -116,22 +116,37 @@ describe('the accounts screen', () => {
   });
 
   it('adding an account keeps the current one; back starts over on the first tab', async () => {
-    const { user, openAccounts, currentName, seen } = await threeAccounts(200);
+    const { user, openAccounts, currentName, seen, server } = await threeAccounts(200);
+    server.users.push({ username: 'dave', password: 'dave-pass', id: 1004 });
     await user.click(tab('Play'));
     const before = seen.accounts!.current;
     await openAccounts();
     await user.click(screen.getByRole('button', { name: 'Link OGS account' }));
-    await user.type(screen.getByLabelText('Username'), 'alice');
-    await user.type(screen.getByLabelText('Password'), 'alice-pass');
+    await user.type(screen.getByLabelText('Username'), 'dave');
+    await user.type(screen.getByLabelText('Password'), 'dave-pass');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('heading', { name: 'Accounts' })).toBeVisible();
-    await waitFor(() => expect(accountTiles()).toEqual(['alice', 'bob', 'carol', 'alice']));
+    await waitFor(() => expect(accountTiles()).toEqual(['alice', 'bob', 'carol', 'dave']));
     expect(currentName()).toBe('bob');
     expect(seen.accounts!.current).not.toBe(before);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByRole('navigation');
     expect(seen.navigator!.entries.map((e) => e.name)).toEqual(['/']);
     expect(tab('Watch')).toHaveAttribute('aria-current', 'page');
+  });
+
+  // Regression: a second sign-in to a stored account listed it twice.
+  it('signing in again to a stored account keeps its one tile and the current account', async () => {
+    const { user, openAccounts, currentName, storedTimes } = await threeAccounts(200);
+    await openAccounts();
+    await user.click(screen.getByRole('button', { name: 'Link OGS account' }));
+    await user.type(screen.getByLabelText('Username'), 'alice');
+    await user.type(screen.getByLabelText('Password'), 'alice-pass');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('heading', { name: 'Accounts' })).toBeVisible();
+    await waitFor(() => expect(accountTiles()).toEqual(['alice', 'bob', 'carol']));
+    expect(await storedTimes()).toEqual([200, 100, 300]);
+    expect(currentName()).toBe('bob');
   });
 
   it('going back without any action keeps the home screen as it was', async () => {

@@ -9,6 +9,8 @@ const tab = (name: string) => bar().getByRole('button', { name });
 const pageView = () => document.querySelector('[data-page-view]') as HTMLElement;
 const placeholder = (name: string) =>
   document.querySelector(`[data-placeholder="${name}"]`) as HTMLElement;
+const watchList = () => document.querySelector('[data-list="watch"]') as HTMLElement;
+const playList = () => document.querySelector('[data-list="play"]') as HTMLElement;
 
 // jsdom lays nothing out: the page view gets a phone's width by hand.
 function giveWidth(element: HTMLElement, width = 400) {
@@ -34,7 +36,9 @@ describe('the root switch', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    // the Watch tab spins on its own while its first page loads; the root's spinner is gone
+    const spinners = screen.queryAllByRole('progressbar');
+    expect(spinners.filter((spinner) => !watchList().contains(spinner))).toEqual([]);
   });
 
   it('shows the welcome screen when no account is stored', async () => {
@@ -80,12 +84,12 @@ describe('the home screen', () => {
 
   it('a swipe to another page selects its tab and builds the page', async () => {
     await signedIn();
-    expect(placeholder('play')).toBeNull(); // not yet in view
+    expect(playList()).toBeNull(); // not yet in view
     act(() => {
       pageView().scrollLeft = 150; // on the way: both pages show
       fireEvent.scroll(pageView());
     });
-    expect(placeholder('play')).toBeInTheDocument();
+    expect(playList()).toBeInTheDocument();
     expect(tab('Watch')).toHaveAttribute('aria-current', 'page');
     act(() => {
       pageView().scrollLeft = 400;
@@ -97,18 +101,18 @@ describe('the home screen', () => {
 
   it('keeps a page that went out of view, with its scroll position', async () => {
     const { user } = await signedIn();
-    placeholder('watch').scrollTop = 640;
-    const watchList = placeholder('watch');
+    watchList().scrollTop = 640;
+    const list = watchList();
     await user.click(tab('Settings'));
     await user.click(tab('Watch'));
-    expect(placeholder('watch')).toBe(watchList);
-    expect(placeholder('watch').scrollTop).toBe(640);
+    expect(watchList()).toBe(list);
+    expect(watchList().scrollTop).toBe(640);
   });
 
   it('a tap on the selected tab scrolls its list to the top in 500 ms on the ease-in-out curve', async () => {
     const { user } = await signedIn();
     await user.click(tab('Play'));
-    const list = placeholder('play');
+    const list = playList();
     list.scrollTop = 1000;
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
     fireEvent.click(tab('Play'));

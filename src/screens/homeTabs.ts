@@ -2,11 +2,14 @@ import type { MessageKey } from '../app/l10n/messageKeys.ts';
 import { HOME_TABS, type HomeTabs } from '../records/enums.ts';
 import type { Session } from '../server/session.ts';
 
+/** The tabs of a session: never none, so the first one can always be shown. */
+export type HomeTabList = readonly [HomeTabs, ...HomeTabs[]];
+
 /** A guest may only watch and change the settings. */
-export const GUEST_HOME_TABS: readonly HomeTabs[] = ['watch', 'settings'];
+export const GUEST_HOME_TABS: HomeTabList = ['watch', 'settings'];
 
 /** The tabs of the session, in order; a tab's place in the list is its page index. */
-export function homeTabsOf(session: Pick<Session, 'isGuest'>): readonly HomeTabs[] {
+export function homeTabsOf(session: Pick<Session, 'isGuest'>): HomeTabList {
   return session.isGuest ? GUEST_HOME_TABS : HOME_TABS;
 }
 

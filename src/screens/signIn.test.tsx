@@ -107,6 +107,60 @@ describe('the sign-in screen', () => {
     },
   );
 
+  it.each([
+    ['Enter in the username field', 'Username', false, '/api/v0/login'],
+    ['Enter in the password field', 'Password', false, '/api/v0/login'],
+    ['Enter in the e-mail field of a registration', 'Email (Optional)', true, '/api/v0/register'],
+  ])('%s submits like the main button', async (_case, label, register, path) => {
+    const { user, field, credentialsSent } = await openSignIn();
+    if (register)
+      await user.click(screen.getByRole('button', { name: 'New user? Register here!' }));
+    await user.type(field('Username'), 'alice'); // a wrong password, and a taken name
+    await user.type(field('Password'), 'nothing');
+    await user.type(field(label), '{Enter}');
+    expect(within(await screen.findByRole('dialog')).getByRole('heading')).toHaveTextContent(
+      register ? 'Register Failed' : 'Sign in failed',
+    );
+    expect(credentialsSent()).toEqual([
+      expect.objectContaining({ path, username: 'alice', password: 'nothing' }),
+    ]);
+  });
+
+  it('Enter pressed again while the request runs sends nothing more', async () => {
+    const { user, field, services, server, credentialsSent } = await openSignIn();
+    let answer: (reply: HttpResponse) => void = () => {};
+    services.http.respondWith(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await user.type(field('Username'), 'alice');
+    await user.type(field('Password'), 'alice-pass{Enter}');
+    expect(document.querySelector('[data-busy]')).not.toBeNull();
+    await user.type(field('Password'), '{Enter}', { skipClick: true });
+    expect(credentialsSent()).toHaveLength(1);
+    answer(server.respond(services.http.requests.at(-1)!));
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+  });
+
+  it('the fields tell the keyboard and password managers what they hold', async () => {
+    const { user, field } = await openSignIn();
+    for (const [name, value] of [
+      ['autocomplete', 'username'],
+      ['autocapitalize', 'none'],
+      ['autocorrect', 'off'],
+      ['spellcheck', 'false'],
+      ['enterkeyhint', 'go'],
+    ] as const) {
+      expect(field('Username')).toHaveAttribute(name, value);
+    }
+    expect(field('Password')).toHaveAttribute('autocomplete', 'current-password');
+    await user.click(screen.getByRole('button', { name: 'New user? Register here!' }));
+    expect(field('Password')).toHaveAttribute('autocomplete', 'new-password');
+    expect(field('Email (Optional)')).toHaveAttribute('autocomplete', 'email');
+  });
+
   it('covers the screen with the busy layer while the request runs', async () => {
     const { user, field, services, server } = await openSignIn();
     let answer: (reply: HttpResponse) => void = () => {};

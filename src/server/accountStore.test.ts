@@ -246,6 +246,40 @@ describe('signing in', () => {
     expect([...s.preferenceStore.entries.values()].join()).not.toMatch(/tok1|csrf|secret|hunter2/);
   });
 
+  // Regression: signing in again to an account already in the list added a second entry, and
+  // a second session of the same user.
+  it('gives a user already stored the new cookies in its own entry instead of a second one', async () => {
+    const s = setup({
+      stored: [
+        storedAccount(100, { cookieSessionId: 'old' }), // the fixture user, 4242
+        storedAccount(200, { userId: 7 }),
+        storedAccount(300, { cookieSessionId: 'older double' }), // left by an earlier double sign-in
+      ],
+      remembered: 100,
+    });
+    const store = s.makeStore();
+    await flush(); // the refresh of the current account has had its reply
+    s.http.replyNext(200, accountConfigJson(), { 'set-cookie': ['sessionid=fresh; Path=/'] });
+    const account = await store.loginAccount('tengen', 'hunter2');
+    expect(account.loginTime).toBe(100);
+    const stored = await readStoredAccounts(s.ports);
+    expect(stored.map((a) => [a.login_time, a.data.user.id, a.data.cookieSessionId])).toEqual([
+      [100, 4242, 'fresh'],
+      [200, 7, 'session-cookie-sample'],
+    ]);
+    await store.reloadAccounts();
+    expect(store.sessions.map((session) => session.account.loginTime)).toEqual([100, 200]);
+    expect(store.current?.account.loginTime).toBe(100);
+  });
+
+  it('adds a user not yet stored at the end', async () => {
+    const s = setup({ stored: [storedAccount(100, { userId: 7 })] });
+    s.http.replyNext(200, accountConfigJson());
+    const account = await s.makeStore().loginAccount('tengen', 'hunter2');
+    expect(account.loginTime).toBe(NOW);
+    expect(await s.storedList()).toEqual([100, NOW]);
+  });
+
   it('registers with the e-mail at the register address', async () => {
     const s = setup();
     s.http.replyNext(200, accountConfigJson());

@@ -5,9 +5,9 @@ import { readCookie } from './requestOptions.ts';
 import { Account, type Session } from './session.ts';
 import {
   type AccountPorts,
-  appendStoredAccount,
   browserId,
   replaceStoredAccount,
+  storeSignedInAccount,
 } from './storedAccounts.ts';
 
 export const LOGIN_PATH = '/api/v0/login';
@@ -62,14 +62,15 @@ export class AccountNotStoredError extends Error {
 // so a sign-in whose account could not be stored fails like any other.
 async function addAccount(ports: AccountPorts, request: CredentialsRequest, register: boolean) {
   const data = await postCredentials(ports, request, register);
-  const stored: StoredAccount = { data, login_time: ports.now() };
-  if (!(await appendStoredAccount(ports, stored))) {
-    throw new AccountNotStoredError('the account could not be stored');
-  }
+  const stored = await storeSignedInAccount(ports, { data, login_time: ports.now() });
+  if (!stored) throw new AccountNotStoredError('the account could not be stored');
   return new Account(stored);
 }
 
-/** Signs in and adds the account to the stored list; the caller reloads the account store. */
+/**
+ * Signs in and adds the account to the stored list, or refreshes its entry when the user is
+ * there already; the caller reloads the account store.
+ */
 export function loginAccount(
   ports: AccountPorts,
   username: string,

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createInProcessBackgroundWorker } from '../platform/backgroundWorker.ts';
 import { type DroppedError, recordDiagnostics } from '../platform/diagnostics.ts';
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import { memoryPreferences } from '../platform/preferences.ts';
 import { MemorySecureStorage } from '../platform/secureStorage.ts';
+import { StoredAccount } from '../records/accountConfig.ts';
 import { playerInfoJson } from '../records/fixtures/accountFixtures.ts';
 import { ACCOUNT_LIST_KEY, readStoredAccounts } from './storedAccounts.ts';
 import { flush, makeTestClient, openConnection, storedAccount } from './testing/serverHarness.ts';
@@ -96,5 +98,42 @@ describe('errors dropped on purpose are reported', () => {
     };
     await expect(readStoredAccounts(ports)).resolves.toEqual([]);
     expect(wheres(recorder.reports)).toEqual(['the stored account list could not be read']);
+  });
+});
+
+describe('stored records that cannot be read are reported without what they hold', () => {
+  // must never reach a report; short, as a JSON syntax error quotes up to ten characters
+  const SECRET = 'tok-9f2';
+  const worker = createInProcessBackgroundWorker();
+
+  it.each([
+    ['a list text that is no JSON', SECRET, 0, 'the stored account list is no JSON text'],
+    [
+      'a text that is no list',
+      JSON.stringify({ cookie: SECRET }),
+      0,
+      'the stored account list is no list',
+    ],
+    [
+      'a damaged entry beside a sound one',
+      JSON.stringify([{ data: SECRET, login_time: 1 }, StoredAccount.write(storedAccount(2))]),
+      1,
+      'a stored account could not be read',
+    ],
+  ])('%s', async (_case, text, kept, where) => {
+    const accounts = await worker.run('decodeStoredAccounts', text);
+    expect(accounts).toHaveLength(kept);
+    expect(wheres(recorder.reports)).toEqual([where]);
+    const reported = recorder.reports.map((r) => `${r.where} ${String(r.error)}`).join('\n');
+    expect(reported).not.toContain(SECRET);
+  });
+
+  it('a preference that is no JSON text is reported by its key and read as absent', async () => {
+    const { preferences, store } = memoryPreferences();
+    store.entries.set('show_coordinates', 'yes please');
+    await expect(preferences.getBool('show_coordinates')).resolves.toBeUndefined();
+    expect(wheres(recorder.reports)).toEqual([
+      'the stored value of "show_coordinates" is no JSON text',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { int, text } from '../records/codec.ts';
+import { text } from '../records/codec.ts';
 import { phaseFromText } from '../records/enumTexts.ts';
 import { gameInfoFromGameData } from '../records/gameInfo.ts';
 import {
@@ -6,6 +6,7 @@ import {
   GameChatEvent,
   RemovalAcceptedMessage,
   RemovedStonesMessage,
+  undoMoveNumber,
 } from '../records/gameMessages.ts';
 import { GameData, MoveEvent } from '../records/gameRecords.ts';
 import { decodeMoveLetters, eventMove } from '../records/move.ts';
@@ -41,11 +42,11 @@ const GAME_EVENT_RULES: Readonly<Record<string, GameEventRule>> = {
     return (game) => game.applyRemovalAccepted(player_id);
   },
   undo_requested: (data) => {
-    const moveNumber = int.decode(data);
+    const moveNumber = undoMoveNumber.decode(data);
     return (game) => game.applyUndoRequested(moveNumber);
   },
   undo_accepted: (data) => {
-    const moveNumber = int.decode(data);
+    const moveNumber = undoMoveNumber.decode(data);
     return (game) => game.applyUndoAccepted(moveNumber);
   },
   chat: (data) => {

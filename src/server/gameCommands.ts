@@ -1,6 +1,5 @@
 import { encodeMove, encodeMoveList } from '../records/move.ts';
-import type { GameChannelPort } from './realtimeSeams.ts';
-import type { RealtimeSocket } from './realtimeSocket.ts';
+import type { GameChannelPort, RealtimeSender } from './realtimeSeams.ts';
 
 // What the app sends to act on a game. Nothing changes locally: the effect comes back as the
 // game's own events. Every sender resolves once its frame is written (or dropped) and never fails.
@@ -12,7 +11,7 @@ export interface BoardPoint {
 }
 
 /** Plays a move; a pass is written "..". Its reply is not waited for: the move event tells. */
-export function sendGameMove(socket: RealtimeSocket, gameId: number, move: BoardPoint) {
+export function sendGameMove(socket: RealtimeSender, gameId: number, move: BoardPoint) {
   return socket.sendRealtimeEvent(
     'game/move',
     { game_id: gameId, move: encodeMove(move) },
@@ -20,29 +19,29 @@ export function sendGameMove(socket: RealtimeSocket, gameId: number, move: Board
   );
 }
 
-export function sendResign(socket: RealtimeSocket, gameId: number) {
+export function sendResign(socket: RealtimeSender, gameId: number) {
   return socket.sendRealtimeEvent('game/resign', { game_id: gameId });
 }
 
-export function sendCancelGame(socket: RealtimeSocket, gameId: number) {
+export function sendCancelGame(socket: RealtimeSender, gameId: number) {
   return socket.sendRealtimeEvent('game/cancel', { game_id: gameId });
 }
 
 /** `moveNumber` counts as the server does, without the setup stones. */
-export function sendUndoRequest(socket: RealtimeSocket, gameId: number, moveNumber: number) {
+export function sendUndoRequest(socket: RealtimeSender, gameId: number, moveNumber: number) {
   return socket.sendRealtimeEvent('game/undo/request', {
     game_id: gameId,
     move_number: moveNumber,
   });
 }
 
-export function sendUndoAccept(socket: RealtimeSocket, gameId: number, moveNumber: number) {
+export function sendUndoAccept(socket: RealtimeSender, gameId: number, moveNumber: number) {
   return socket.sendRealtimeEvent('game/undo/accept', { game_id: gameId, move_number: moveNumber });
 }
 
 /** Accepts the marked stones, all of them, as one joined move text ("cdef"). */
 export function sendRemovedStonesAccept(
-  socket: RealtimeSocket,
+  socket: RealtimeSender,
   gameId: number,
   points: Iterable<BoardPoint>,
 ) {
@@ -53,13 +52,13 @@ export function sendRemovedStonesAccept(
   });
 }
 
-export function sendRemovedStonesReject(socket: RealtimeSocket, gameId: number) {
+export function sendRemovedStonesReject(socket: RealtimeSender, gameId: number) {
   return socket.sendRealtimeEvent('game/removed_stones/reject', { game_id: gameId });
 }
 
 /** Marks the points dead (`removed` true) or alive again. */
 export function sendRemovedStonesSet(
-  socket: RealtimeSocket,
+  socket: RealtimeSender,
   gameId: number,
   removed: boolean,
   points: Iterable<BoardPoint>,
@@ -73,7 +72,7 @@ export function sendRemovedStonesSet(
 
 /** `moveNumber` is the live position's, setup stones counted. */
 export function sendChatMessage(
-  socket: RealtimeSocket,
+  socket: RealtimeSender,
   gameId: number,
   moveNumber: number,
   text: string,
@@ -87,6 +86,6 @@ export function sendChatMessage(
 }
 
 /** Subscribes the channel's game, with its chat. */
-export function sendGameConnect(socket: RealtimeSocket, channel: GameChannelPort) {
+export function sendGameConnect(socket: RealtimeSender, channel: GameChannelPort) {
   return socket.sendRealtimeEvent('game/connect', { game_id: channel.gameId, chat: channel.chat });
 }

@@ -6,12 +6,14 @@ import {
   HttpTransportError,
 } from '../platform/httpClient.ts';
 import type { AccountConfig } from '../records/accountConfig.ts';
+import { ScoreEstimate } from '../records/scoreEstimate.ts';
 import { HttpError } from './httpError.ts';
 import {
   accountRequestOptions,
   buildRequestOptions,
   type RequestOptions,
 } from './requestOptions.ts';
+import { SCORE_PATH, type ScoreQuestion, scoreRequestBody } from './scoreRequest.ts';
 import { PUBLIC_SERVER_ADDRESSES, type ServerAddresses } from './serverAddresses.ts';
 import { TIME_CONTROL_PRESETS } from './timeControlPresets.ts';
 
@@ -104,5 +106,18 @@ export class HttpService {
   /** Options of a request made as the account. */
   accountOptions(config: AccountConfig): RequestOptions {
     return accountRequestOptions(this.addresses.web, config);
+  }
+
+  /**
+   * Asks the AI service how the board would end. It is sent no token and no cookies, only the
+   * account's jwt in the body. A reply that is not an estimate fails like an error status.
+   */
+  async postScoreRequest(
+    question: ScoreQuestion,
+    config: AccountConfig | undefined,
+  ): Promise<ScoreEstimate> {
+    const body = scoreRequestBody(question, config);
+    const reply = await this.ai.post(SCORE_PATH, this.anonymousOptions(), body);
+    return ScoreEstimate.read(reply.body);
   }
 }

@@ -266,22 +266,38 @@ describe('game events', () => {
     expect(s.game.removalAcceptances.size).toBe(0);
   });
 
-  it('keeps the chat in date order and leaves out a line it already holds', async () => {
+  it('keeps the chat in date order, lines of one second as they came, and leaves out a line it already holds', async () => {
     const s = await setup();
-    const line = (date: number, body: unknown, player = 101) => ({
+    const line = (date: number | undefined, body: unknown, player = 101) => ({
       line: { date, player_id: player, username: 'kuro', body, move_number: 4 },
     });
     await s.deliver('chat', line(200, 'second'));
     await s.deliver('chat', line(100, 'first'));
-    await s.deliver('chat', line(200, 'same time, other text'));
+    await s.deliver('chat', line(200, 'same time, later'));
+    await s.deliver('chat', line(undefined, 'undated'));
+    await s.deliver('chat', line(undefined, 'undated, later'));
     const before = s.view.notifications;
     await s.deliver('chat', line(200, 'second'));
     expect(s.view.notifications).toBe(before);
     expect(s.game.chat.map((l) => [l.date, l.text])).toEqual([
+      [undefined, 'undated'],
+      [undefined, 'undated, later'],
       [100_000, 'first'],
-      [200_000, 'same time, other text'],
       [200_000, 'second'],
+      [200_000, 'same time, later'],
     ]);
+  });
+
+  it('tells the chat part of a new line only, and of nothing else', async () => {
+    const s = await setup();
+    let chatChanges = 0;
+    s.game.chatChanges.addListener(() => chatChanges++);
+    const line = { date: 300, player_id: 101, username: 'kuro', body: 'hi', move_number: 1 };
+    await s.deliver('chat', { line });
+    await s.deliver('chat', { line }); // the same line again, as after a reconnect
+    await s.deliver('undo_requested', 1);
+    await s.deliver('move', { game_id: GAME_ID, move_number: 1, move: [2, 2, 0] });
+    expect(chatChanges).toBe(1);
   });
 
   it('reloads the position and the summary from game data', async () => {
@@ -315,6 +331,7 @@ describe('game events', () => {
     ['an acceptance without its player', 'removed_stones_accepted', {}],
     ['an undo request that is no integer', 'undo_requested', 'twelve'],
     ['an accepted undo of a fraction', 'undo_accepted', 1.5],
+    ['an accepted undo whose object has no number', 'undo_accepted', { move: 12 }],
     ['a chat line without its player', 'chat', { line: { username: 'kuro', body: 'hi' } }],
     ['a phase that is not a text', 'phase', 7],
   ])('leaves the game as it was for %s', async (_, event, data) => {
@@ -325,6 +342,78 @@ describe('game events', () => {
     expect(s.view.notifications).toBe(0);
     await s.deliver('undo_requested', 4); // the connection and the channel stay
     expect(s.game.undoRequested).toBe(4);
+  });
+});
+
+// Black to play at the right of the white stone takes it.
+const CAPTURE_READY = '.x.\nxo.\n.x.';
+const CAPTURING_MOVE = { game_id: GAME_ID, move_number: 1, move: [2, 1, 0] };
+
+describe('undo events', () => {
+  // Regression: the object form failed to read, so the undone stone stayed on the board and
+  // every later move went onto the wrong position.
+  it.each([
+    ['a bare number', 3],
+    ['an object with "move_number"', { move_number: 3 }],
+  ])('takes the move number as %s', async (_, moveNumber) => {
+    const moves = [makeMove(0, 0), makeMove(4, 0), makeMove(0, 4)];
+    const corner = '.....\n.....\n.....\n.....\n....o';
+    const s = await setup(gameInfo({ ...setupOf(corner), moves, initialPlayer: 'black' }));
+    await s.deliver('undo_requested', moveNumber);
+    expect(s.game.undoRequested).toBe(3);
+    await s.deliver('undo_accepted', moveNumber); // the server's move 3, after one setup stone
+    expect(board(s.game)).toBe('x...o\n.....\n.....\n.....\n....o');
+    expect(s.game.undoRequested).toBeUndefined();
+    await s.deliver('move', { game_id: GAME_ID, move_number: 3, move: [1, 1, 0] });
+    expect(board(s.game)).toBe('x...o\n.x...\n.....\n.....\n....o');
+  });
+});
+
+describe('game data of a board the app cannot hold', () => {
+  const frame = (changes: Record<string, unknown>) => ({
+    ...finishedGameDataJson(),
+    game_id: GAME_ID,
+    ...changes,
+  });
+
+  // Regression: a 100000 x 100000 frame failed half-way, after the size was taken, and every
+  // later move then failed to capture.
+  it.each<[string, Record<string, unknown>]>([
+    ['100000 x 100000 points', { width: 100_000, height: 100_000 }],
+    ['53 points wide', { width: 53 }],
+    ['53 points high', { height: 53 }],
+    ['no points wide', { width: 0 }],
+    ['a negative height', { height: -1 }],
+    ['a fractional width', { width: 9.5 }],
+    ['a move entry that does not read', { moves: [[1, 'b', 0]] }],
+  ])('refuses a frame of %s whole and still captures later', async (_, changes) => {
+    const s = await setup(
+      gameInfo({ ...setupOf(CAPTURE_READY), moves: [], initialPlayer: 'black' }),
+    );
+    const before = snapshot(s.game);
+    await s.deliver('gamedata', frame(changes));
+    expect(snapshot(s.game)).toEqual(before);
+    expect(s.view.notifications).toBe(0);
+    await s.deliver('move', CAPTURING_MOVE);
+    expect(board(s.game)).toBe('.x.\nx.x\n.x.');
+    expect(s.game.position.whiteCaptured).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 1],
+    [52, 52],
+    [52, 1],
+  ])('takes a board of %i x %i', async (width, height) => {
+    const s = await setup();
+    await s.deliver('gamedata', frame({ width, height, moves: [], initial_state: null }));
+    expect([s.game.position.width, s.game.position.height]).toEqual([width, height]);
+  });
+
+  it('opens a summary of such a board on the empty board, and later game data fills it', async () => {
+    const s = await setup(gameInfo({ width: 100_000, height: 100_000 }));
+    expect([s.game.position.width, placedStoneCount(s.game.position)]).toEqual([19, 0]);
+    await s.deliver('gamedata', frame({}));
+    expect(placedStoneCount(s.game.position)).toBe(8);
   });
 });
 

@@ -1,4 +1,5 @@
 import { reportDropped } from '../platform/diagnostics.ts';
+import { isPlayableBoardSize } from '../records/boardMatrix.ts';
 import type { GameClock } from '../records/clock.ts';
 import type { Phase, StoneType } from '../records/enums.ts';
 import type { GameInfo } from '../records/gameInfo.ts';
@@ -13,6 +14,7 @@ import {
 } from '../records/position.ts';
 import { applyMove } from '../records/rules.ts';
 import { makeStone, type Stone, StoneSet } from '../records/stone.ts';
+import { ChangeNotifier } from './changeNotifier.ts';
 import { type ChatLine, insertChatLine } from './chatLine.ts';
 import { buildGameClock } from './gameClock.ts';
 
@@ -64,6 +66,8 @@ export class LiveGame {
   private readonly acceptances = new Set<number>(); // player ids that accepted the removal
   private pausedFlag = false;
   private readonly chatLines: ChatLine[] = []; // ordered by date
+  /** Tells only the views of the chat that a line came, so nothing else redraws for it. */
+  readonly chatChanges = new ChangeNotifier();
 
   constructor(
     info: GameInfo,
@@ -111,8 +115,13 @@ export class LiveGame {
     this.listeners.delete(listener);
   }
 
-  /** Rebuilds the position and the game's state from a summary, then tells the listeners. */
-  loadGameInfo(info: GameInfo): void {
+  /**
+   * Rebuilds the position and the game's state from a summary, then tells the listeners. A
+   * summary of a board the app cannot hold changes nothing, so the game keeps its position and
+   * later moves still capture; it tells whether the summary was taken.
+   */
+  loadGameInfo(info: GameInfo): boolean {
+    if (!isPlayableBoardSize(info.width, info.height)) return false;
     this.info = info;
     this.setPhase(info.phase);
     const position = this.position;
@@ -130,6 +139,7 @@ export class LiveGame {
     if (info.removed !== undefined) this.setRemovalSet(info.removed);
     this.pausedFlag = info.paused;
     this.notifyListeners();
+    return true;
   }
 
   applyMove(move: Move): void {
@@ -175,7 +185,9 @@ export class LiveGame {
   }
 
   applyChatLine(line: ChatLine): void {
-    if (insertChatLine(this.chatLines, line)) this.notifyListeners();
+    if (!insertChatLine(this.chatLines, line)) return;
+    this.chatChanges.notifyListeners();
+    this.notifyListeners();
   }
 
   applyPhase(phase: Phase): void {

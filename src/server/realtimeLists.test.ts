@@ -73,7 +73,10 @@ describe('active games', () => {
     const before = s.lists.activeGames.value;
     await s.deliver('active_game', { ...activeGame(4), rengo: true }); // a rengo game without teams
     await s.deliver('active_game', { id: 6 });
+    await s.deliver('active_game', { ...activeGame(7), width: 100_000, height: 100_000 });
     expect(s.lists.activeGames.value).toBe(before);
+    await s.deliver('active_game', activeGame(8));
+    expect(s.lists.activeGames.value.map((g) => g.id)).toEqual([8, 3]);
   });
 });
 
@@ -91,6 +94,17 @@ describe('automatch', () => {
     expect(s.lists.startedGameId.value).toBe(77);
     await s.deliver('automatch/start', { game_id: 78, uuid: 'b' });
     expect([s.lists.automatchIds.value, s.lists.startedGameId.value]).toEqual([[], 78]);
+  });
+
+  it('keeps the other entries when one does not read', async () => {
+    const s = await setup();
+    await s.deliver('automatch/entry', { uuid: 'a' });
+    await s.deliver('automatch/entry', { uuid: 5 });
+    await s.deliver('automatch/entry', 'b');
+    await s.deliver('automatch/start', { uuid: 'a' });
+    await s.deliver('automatch/entry', { uuid: 'c' });
+    expect(s.lists.automatchIds.value).toEqual(['a', 'c']);
+    expect(s.lists.startedGameId.value).toBeUndefined();
   });
 
   it('notifies a started game id once when the same id comes twice', async () => {
@@ -188,15 +202,38 @@ describe('challenges', () => {
     expect(view).toMatchObject(expected);
   });
 
-  it('keeps the list when the request fails or the reply does not read', async () => {
+  it('keeps the list when the request fails or the reply holds no list', async () => {
     const s = await setup();
     await publishChallenges(s.lists, [challengeInfoJson()]);
     const before = s.lists.challenges.value;
     s.http.failNext();
     await s.lists.refreshChallenges();
-    s.http.replyNext(200, { results: [{ id: 1 }] });
+    s.http.replyNext(200, { results: { id: 1 } });
+    await s.lists.refreshChallenges();
+    s.http.replyNext(200, {});
     await s.lists.refreshChallenges();
     expect(s.lists.challenges.value).toBe(before);
+  });
+
+  // Regression: one challenge that did not read emptied the whole list.
+  it('leaves out a challenge it cannot read and shows the others in order', async () => {
+    const s = await setup();
+    s.http.replyNext(200, {
+      results: [
+        challenge({ name: 'First' }, { id: 1 }),
+        { id: 2 },
+        challenge({ width: 'wide' }, { id: 3 }),
+        null,
+        challenge({ width: 53 }, { id: 5 }), // a board the app cannot hold
+        challenge({ name: 'Fourth' }, { id: 4 }),
+      ],
+    });
+    await s.lists.refreshChallenges();
+    await flush();
+    expect(s.lists.challenges.value.map((c) => [c.id, c.name])).toEqual([
+      [1, 'First'],
+      [4, 'Fourth'],
+    ]);
   });
 
   it('drops views still being built when a newer list or a reset comes first', async () => {

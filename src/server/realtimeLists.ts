@@ -1,5 +1,13 @@
 import { reportDropped } from '../platform/diagnostics.ts';
-import { int, isJsonObject, listOf, type RecordType, record, req, text } from '../records/codec.ts';
+import {
+  int,
+  isJsonObject,
+  listOfReadable,
+  type RecordType,
+  record,
+  req,
+  text,
+} from '../records/codec.ts';
 import {
   type GameInfo,
   type GamePlayerSummary,
@@ -26,7 +34,12 @@ export const AutomatchStart = record('AutomatchStart', {
 });
 export type AutomatchStart = RecordType<typeof AutomatchStart>;
 
-const ChallengeList = record('ChallengeList', { results: req(listOf(ChallengeInfo)) });
+// A challenge the app cannot read is left out; the others are still shown.
+const ChallengeList = record('ChallengeList', {
+  results: req(
+    listOfReadable(ChallengeInfo, (e) => reportDropped('a challenge could not be read', e)),
+  ),
+});
 
 export const CHALLENGE_PAGE_SIZE = 30;
 

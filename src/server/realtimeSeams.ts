@@ -2,6 +2,34 @@ import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
 import type { AccountConfig } from '../records/accountConfig.ts';
 import type { HttpService } from './httpService.ts';
 
+/** The events the app sends. */
+export type OutgoingEvent =
+  | 'authenticate'
+  | 'net/ping'
+  | 'game/connect'
+  | 'game/disconnect'
+  | 'game/move'
+  | 'game/resign'
+  | 'game/cancel'
+  | 'game/undo/request'
+  | 'game/undo/accept'
+  | 'game/removed_stones/accept'
+  | 'game/removed_stones/reject'
+  | 'game/removed_stones/set'
+  | 'game/chat'
+  | 'automatch/find_match'
+  | 'automatch/cancel'
+  | 'gamelist/query';
+
+/**
+ * What the game commands need of a socket: an event sent, encoded in order, never failing, and
+ * the ids of requests that the server answers.
+ */
+export interface RealtimeSender {
+  sendRealtimeEvent(event: OutgoingEvent, data: unknown, requestId?: number): Promise<void>;
+  nextRequestId(): number;
+}
+
 /** A handler of one incoming event: the event's name and its decoded data. */
 export type RealtimeHandler = (event: string, data: unknown) => void | Promise<void>;
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInProcessBackgroundWorker } from '../platform/backgroundWorker.ts';
 import { FakeHttpClient } from '../platform/fakeHttpClient.ts';
-import { FakeWebSocketFactory } from '../platform/fakeWebSocket.ts';
+import { type FakeWebSocketConnection, FakeWebSocketFactory } from '../platform/fakeWebSocket.ts';
+import type { WebSocketCallbacks, WebSocketFactory } from '../platform/webSocket.ts';
 import { AccountConfig } from '../records/accountConfig.ts';
 import { accountConfigJson } from '../records/fixtures/accountFixtures.ts';
 import { HttpService } from './httpService.ts';
@@ -86,7 +87,9 @@ describe('connecting', () => {
     expect(s.lists.refreshes).toBe(1);
   });
 
-  it('runs exactly one handshake, on the first frame, whatever it is', async () => {
+  // Regression: the handshake waited for the server's first frame, so a server that waits for
+  // the client to speak first never heard it.
+  it('runs exactly one handshake, as soon as the connection opens, and none on later frames', async () => {
     const s = setup();
     s.socket.addGameChannel(channel(5), new Map());
     s.socket.addGameChannel(channel(9), new Map());
@@ -94,14 +97,9 @@ describe('connecting', () => {
     const c = s.sockets.last;
     c.open();
     await flush();
-    expect(c.sent).toEqual([]); // ready alone is not a frame
-    c.deliverBinary();
-    c.deliver(['active-bots', {}]);
-    c.deliver(['notification', {}]);
-    await flush();
     expect(s.socket.connected).toBe(true);
     expect(s.socket.connecting).toBe(false);
-    expect(c.sentFrames()).toEqual([
+    const handshake = [
       [
         'authenticate',
         {
@@ -115,7 +113,8 @@ describe('connecting', () => {
       ['net/ping', { client: 1_000_000, drift: 0, latency: 0 }],
       ['game/connect', { game_id: 5, chat: true }],
       ['game/connect', { game_id: 9, chat: true }],
-    ]);
+    ];
+    expect(c.sentFrames()).toEqual(handshake);
     expect(Object.keys((c.sentFrames()[0] as [string, object])[1])).toEqual([
       'player_id',
       'username',
@@ -123,6 +122,11 @@ describe('connecting', () => {
       'jwt',
       'user_agent',
     ]);
+    c.deliverBinary();
+    c.deliver(['active-bots', {}]);
+    c.deliver(['notification', {}]);
+    await flush();
+    expect(c.sentFrames()).toEqual(handshake);
   });
 
   it('leaves a connection that the server closes before any frame idle, and the next tick reconnects', async () => {
@@ -192,6 +196,8 @@ describe('connecting', () => {
     s.socket.connectWithWatchdog();
     const old = s.sockets.last;
     old.open();
+    await flush();
+    const sentBefore = old.sentEvents();
     old.error(); // the error comes first; the end of the old connection follows later
     await vi.advanceTimersByTimeAsync(1000);
     const current = s.sockets.last;
@@ -200,9 +206,136 @@ describe('connecting', () => {
     old.close(1006);
     await flush();
     expect(s.socket.connecting).toBe(true);
-    expect(old.sent).toEqual([]);
+    expect(old.sentEvents()).toEqual(sentBefore);
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.sockets.connections).toEqual([old, current]);
+  });
+});
+
+describe('a platform that reports from inside the opening', () => {
+  /** A factory whose every connection reports at once, before `open` has returned. */
+  function reportingSocket(report: (callbacks: WebSocketCallbacks) => void) {
+    const sent: string[] = [];
+    let opened = 0;
+    const sockets: WebSocketFactory = {
+      open(_url, callbacks) {
+        opened++;
+        report(callbacks);
+        return { send: (text) => sent.push(text), close: () => {} };
+      },
+    };
+    const socket = new RealtimeSocket({
+      config: AccountConfig.read(accountConfigJson()),
+      http: new HttpService(new FakeHttpClient(), ADDRESSES),
+      sockets,
+      worker: createInProcessBackgroundWorker(),
+      realtimeAddress: ADDRESSES.realtime,
+    });
+    return { socket, sent, opened: () => opened };
+  }
+
+  it.each([
+    ['the first', 1],
+    ['a later', 3],
+  ])('authenticates %s connection that is ready at once', async (_, attempts) => {
+    let calls = 0;
+    const s = reportingSocket((callbacks) => {
+      calls++;
+      if (calls < attempts) callbacks.onDone(1006);
+      else callbacks.onReady();
+    });
+    s.socket.connectWithWatchdog();
+    await vi.advanceTimersByTimeAsync(1000 * (attempts - 1));
+    await flush();
+    expect(s.opened()).toBe(attempts);
+    expect(s.socket.connected).toBe(true);
+    expect(s.sent.map((text) => JSON.parse(text)[0])).toEqual(['authenticate', 'net/ping']);
+    s.socket.disconnectRealtime();
+  });
+
+  it('leaves a connection refused at once idle, and the watchdog tries again', async () => {
+    const s = reportingSocket((callbacks) => {
+      callbacks.onError();
+      callbacks.onDone(undefined);
+    });
+    s.socket.connectWithWatchdog();
+    expect(s.socket.connecting).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.opened()).toBe(3);
+    s.socket.disconnectRealtime();
+  });
+});
+
+describe('connections that stop without closing', () => {
+  // Regression: an opening that never completed kept the socket "connecting", and the watchdog
+  // never tried again.
+  it('gives up a connection that has not opened within 10 s, and the watchdog opens another', async () => {
+    const s = setup();
+    s.socket.connectWithWatchdog();
+    const first = s.sockets.last;
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(s.sockets.connections).toHaveLength(1);
+    expect(first.closedByClient).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.closedByClient).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000); // the next tick at the latest opens another
+    expect(s.sockets.connections).toHaveLength(2);
+    first.close(1006); // its end, reported late, is not the new connection's
+    s.sockets.last.open();
+    await flush();
+    expect(s.socket.connected).toBe(true);
+  });
+
+  it('keeps a connection that opens just in time', async () => {
+    const s = setup();
+    s.socket.connectWithWatchdog();
+    await vi.advanceTimersByTimeAsync(9999);
+    s.sockets.last.open();
+    s.sockets.last.deliver(['net/pong', { client: 0, server: 0 }]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.sockets.connections).toHaveLength(1);
+    expect(s.socket.connected).toBe(true);
+  });
+
+  // Regression: pings went into a connection that had silently died, for ever, while the app
+  // showed a stale game.
+  it('replaces a connection that hears nothing for three ping intervals', async () => {
+    const s = setup();
+    s.socket.addGameChannel(channel(5), new Map());
+    const silent = await connected(s);
+    await vi.advanceTimersByTimeAsync(3 * 3000);
+    expect(silent.closedByClient).toBe(false);
+    expect(silent.sentEvents().filter((e) => e === 'net/ping')).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(silent.closedByClient).toBe(true);
+    expect(s.socket.connected).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    const next = s.sockets.last;
+    expect(next).not.toBe(silent);
+    next.open();
+    await flush();
+    expect(next.sentEvents()).toEqual(['authenticate', 'net/ping', 'game/connect']);
+    silent.deliver(['game/5/move', {}]); // whatever the dead one still reports is not heard
+    silent.close(1006);
+    expect(s.socket.connected).toBe(true);
+    next.deliver(['net/pong', { client: 0, server: 0 }]);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(next.sentEvents().filter((e) => e === 'net/ping')).toHaveLength(4);
+  });
+
+  it.each([
+    ['a pong', (c: FakeWebSocketConnection) => c.deliver(['net/pong', { client: 0, server: 0 }])],
+    ['any other frame', (c: FakeWebSocketConnection) => c.deliver(['no/such/event', {}])],
+    ['a binary frame', (c: FakeWebSocketConnection) => c.deliverBinary()],
+  ])('keeps a connection that hears %s between pings', async (_, hear) => {
+    const s = setup();
+    const c = await connected(s);
+    for (let i = 0; i < 20; i++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      hear(c);
+    }
+    expect(c.closedByClient).toBe(false);
+    expect(s.sockets.connections).toHaveLength(1);
   });
 });
 

@@ -8,31 +8,16 @@ import type { HttpService } from './httpService.ts';
 import { RealtimeLists } from './realtimeLists.ts';
 import type {
   GameChannelPort,
+  OutgoingEvent,
   RealtimeHandler,
   RealtimeListsFactory,
+  RealtimeSender,
   ReplyCallback,
 } from './realtimeSeams.ts';
 import { BROWSER_USER_AGENT } from './requestOptions.ts';
 import { GameStartedNotification, PongMessage, UiPushMessage } from './socketMessages.ts';
 
-/** The events the app sends. */
-export type OutgoingEvent =
-  | 'authenticate'
-  | 'net/ping'
-  | 'game/connect'
-  | 'game/disconnect'
-  | 'game/move'
-  | 'game/resign'
-  | 'game/cancel'
-  | 'game/undo/request'
-  | 'game/undo/accept'
-  | 'game/removed_stones/accept'
-  | 'game/removed_stones/reject'
-  | 'game/removed_stones/set'
-  | 'game/chat'
-  | 'automatch/find_match'
-  | 'automatch/cancel'
-  | 'gamelist/query';
+export type { OutgoingEvent } from './realtimeSeams.ts';
 
 /** The platform's app-lifecycle states; only resumed, paused and hidden change the socket. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -41,6 +26,10 @@ export const WATCHDOG_INTERVAL_MS = 1000;
 export const PING_INTERVAL_MS = 3000;
 export const GAME_STARTED_MAX_AGE_MS = 5000;
 export const GOING_AWAY_CLOSE_CODE = 1001;
+/** How long an opening connection may take before it is given up for the watchdog to retry. */
+export const OPEN_TIMEOUT_MS = 10_000;
+/** Ping intervals with nothing at all heard after which a connection counts as dead. */
+export const SILENT_PINGS_LIMIT = 3;
 
 export interface RealtimeSocketOptions {
   readonly config: AccountConfig; // the session's account
@@ -62,12 +51,12 @@ function droppedRefresh(error: unknown): void {
 }
 
 /**
- * The one real-time connection of a session: it authenticates on the first frame, pings every
- * 3 s, reconnects through a 1 s watchdog, and hands every incoming frame, decoded on the
- * background worker in arrival order, to its event's handler or to the callback waiting for its
- * request id. It owns the session's real-time lists and the set of subscribed game channels.
+ * The one real-time connection of a session: it authenticates as soon as the connection opens,
+ * pings every 3 s, gives up a connection that does not open or goes silent, reconnects through
+ * a 1 s watchdog, and hands every incoming frame, decoded on the background worker in arrival
+ * order, to its event's handler or to the callback waiting for its request id. It owns the session's real-time lists and the set of subscribed game channels.
  */
-export class RealtimeSocket {
+export class RealtimeSocket implements RealtimeSender {
   readonly handlers = new Map<string, RealtimeHandler>();
   readonly pendingRequests = new Map<number, ReplyCallback>();
   private readonly channels = new Map<number, GameChannelPort>(); // by game id, in join order
@@ -80,6 +69,8 @@ export class RealtimeSocket {
   private connectedFlag = false;
   private handshakeDoneFlag = false;
   private pingTimer: Timer | undefined;
+  private silentPings = 0; // ping ticks since anything was last heard on the connection
+  private openTimer: ReturnType<typeof setTimeout> | undefined; // while a connection opens
   private latencyMs = 0;
   private driftMs = 0;
   private requestCounter = 0;
@@ -129,11 +120,13 @@ export class RealtimeSocket {
 
   /**
    * Opens the connection unless one is open or opening. Resolves once it is ready or has failed;
-   * never rejects. The handshake waits for the first frame.
+   * never rejects. The handshake runs as soon as it is ready: some servers wait for the client
+   * to speak first.
    */
   connectRealtime(): Promise<void> {
     if (this.connectingFlag || this.connectedFlag) return Promise.resolve();
     this.connection?.close();
+    this.connection = undefined;
     this.connectingFlag = true;
     this.handshakeDoneFlag = false;
     let settle: () => void = () => {};
@@ -141,32 +134,37 @@ export class RealtimeSocket {
       settle = resolve;
     });
     // Callbacks of a connection this socket has replaced or given up are not its own any more:
-    // the late end of an old connection must not turn the new one idle.
+    // the late end of an old connection must not turn the new one idle. While `open` runs, the
+    // one being opened is the socket's own (a factory may report from inside it).
     const own = () => this.connection === connection;
-    const onFrame = () => {
+    const onHeard = () => {
+      this.stopOpenTimer();
+      this.silentPings = 0;
       this.connectingFlag = false;
       this.connectedFlag = true;
       this.runHandshake();
     };
-    let endedWhileOpening = false; // a factory may report a refusal from inside `open`
     const onEnd = () => {
       settle();
-      if (connection === undefined) endedWhileOpening = true;
       if (!own()) return;
+      this.stopOpenTimer();
       this.connectingFlag = false;
       this.connectedFlag = false;
     };
     let connection: WebSocketConnection | undefined;
     try {
       connection = this.sockets.open(this.realtimeAddress, {
-        onReady: () => settle(),
+        onReady: () => {
+          settle();
+          if (own()) onHeard();
+        },
         onText: (text) => {
           if (!own()) return;
-          onFrame();
+          onHeard();
           this.dispatchRealtimeFrame(text);
         },
         onBinary: () => {
-          if (own()) onFrame();
+          if (own()) onHeard();
         },
         onError: onEnd,
         onDone: onEnd,
@@ -176,10 +174,41 @@ export class RealtimeSocket {
       return Promise.resolve();
     }
     this.connection = connection;
-    if (endedWhileOpening) this.connectingFlag = false;
+    if (this.connectingFlag) {
+      // An opening that never completes would hold the socket in "connecting" for good, and the
+      // watchdog only retries an idle socket.
+      this.openTimer = setTimeout(() => {
+        this.openTimer = undefined;
+        if (!own() || !this.connectingFlag) return;
+        this.abandonConnection();
+        settle();
+      }, OPEN_TIMEOUT_MS);
+    }
     this.lists.resetRealtimeLists();
     this.lists.refreshChallenges().catch(droppedRefresh);
     return settled;
+  }
+
+  private stopOpenTimer(): void {
+    if (this.openTimer !== undefined) clearTimeout(this.openTimer);
+    this.openTimer = undefined;
+  }
+
+  /**
+   * Closes the current connection and forgets it, so nothing it reports later counts; the socket
+   * is idle and the watchdog's next tick opens a new one. The games stay subscribed.
+   */
+  private abandonConnection(): void {
+    const connection = this.connection;
+    this.connection = undefined;
+    this.connectingFlag = false;
+    this.connectedFlag = false;
+    this.stopOpenTimer();
+    try {
+      connection?.close();
+    } catch {
+      // it is given up either way
+    }
   }
 
   /** Connects now and keeps retrying every second while the socket is idle. */
@@ -267,8 +296,24 @@ export class RealtimeSocket {
     this.sendPing();
     for (const channel of this.channels.values()) void sendGameConnect(this, channel);
     if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
-    this.pingTimer = setInterval(() => this.sendPing(), PING_INTERVAL_MS);
+    this.pingTimer = setInterval(() => this.onPingTick(), PING_INTERVAL_MS);
     this.handshakeDoneFlag = true;
+  }
+
+  /**
+   * A connection can go silent without ever closing (a phone that changed networks, a router
+   * that dropped its state): pings then vanish while the app shows a stale game. A healthy
+   * server answers every ping before the next one, so after `SILENT_PINGS_LIMIT` ticks with
+   * nothing heard the connection is given up and the watchdog replaces it. Counting ticks rather
+   * than time keeps a connection whose timers the platform throttled.
+   */
+  private onPingTick(): void {
+    if (this.connectedFlag && this.silentPings >= SILENT_PINGS_LIMIT) {
+      this.abandonConnection();
+      return;
+    }
+    if (this.connectedFlag) this.silentPings++;
+    this.sendPing();
   }
 
   private sendAuthenticate(): void {
@@ -357,6 +402,7 @@ export class RealtimeSocket {
     } else if (this.connectingFlag && connection) {
       this.connectingFlag = false;
       this.connection = undefined;
+      this.stopOpenTimer();
       connection.close(GOING_AWAY_CLOSE_CODE);
     }
     if (this.pingTimer !== undefined) clearInterval(this.pingTimer);

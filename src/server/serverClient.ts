@@ -3,6 +3,8 @@ import { reportDropped } from '../platform/diagnostics.ts';
 import type { HttpClient } from '../platform/httpClient.ts';
 import type { WebSocketFactory } from '../platform/webSocket.ts';
 import type { StoredAccount } from '../records/accountConfig.ts';
+import { estimatedMargin } from '../records/scoreCounting.ts';
+import type { ScoreEstimateResult } from '../records/scoreEstimate.ts';
 import { joinGameChannel, leaveGameChannel } from './gameChannel.ts';
 import {
   type BoardPoint,
@@ -21,6 +23,7 @@ import type { LiveGame } from './liveGame.ts';
 import type { RealtimeLists } from './realtimeLists.ts';
 import type { RealtimeListsFactory } from './realtimeSeams.ts';
 import { type AppLifecycleState, RealtimeSocket } from './realtimeSocket.ts';
+import type { ScoreQuestion } from './scoreRequest.ts';
 import { PUBLIC_SERVER_ADDRESSES, type ServerAddresses } from './serverAddresses.ts';
 
 export interface ServerClientOptions {
@@ -29,6 +32,14 @@ export interface ServerClientOptions {
   readonly worker: BackgroundWorker;
   readonly addresses?: ServerAddresses; // the public server unless given
   readonly createLists?: RealtimeListsFactory<RealtimeLists>; // the lists each new socket owns
+}
+
+/** A score estimate's question: the board, who plays next, and the terms the count needs. */
+export interface ScoreEstimateQuestion extends ScoreQuestion {
+  readonly komi: number;
+  readonly handicap: number;
+  readonly capturedBlack: number; // black stones taken off the board so far
+  readonly capturedWhite: number;
 }
 
 function droppedCommand(error: unknown): void {
@@ -87,6 +98,16 @@ export class ServerClient {
 
   onAppLifecycleChange(state: AppLifecycleState): void {
     this.currentSocket?.onAppLifecycleChange(state);
+  }
+
+  /**
+   * Asks the AI service about the board as the current account, then counts the reply against
+   * the stones and the game's terms. Fails when the request does, or when the reply does not fit
+   * the board.
+   */
+  async estimateScore(question: ScoreEstimateQuestion): Promise<ScoreEstimateResult> {
+    const reply = await this.http.postScoreRequest(question, this.currentAccount?.data);
+    return { score: estimatedMargin(reply.ownership, question), ownership: reply.ownership };
   }
 
   /**

@@ -1,9 +1,10 @@
 import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
 import type { AccountConfig, AccountUser, StoredAccount } from '../records/accountConfig.ts';
 import type { GamePlayerSummary } from '../records/gameInfo.ts';
+import type { ScoreEstimateResult } from '../records/scoreEstimate.ts';
 import type { BoardPoint } from './gameCommands.ts';
 import type { AppLifecycleState } from './realtimeSocket.ts';
-import type { ServerClient } from './serverClient.ts';
+import type { ScoreEstimateQuestion, ServerClient } from './serverClient.ts';
 
 /** A signed-in server account; its login time identifies it. */
 export class Account {
@@ -65,6 +66,11 @@ export class Session {
 
   onAppLifecycleChange(state: AppLifecycleState): void {
     this.client.onAppLifecycleChange(state);
+  }
+
+  /** The score estimate of a board, asked of the AI service as this session's account. */
+  estimateScore(question: ScoreEstimateQuestion): Promise<ScoreEstimateResult> {
+    return this.client.estimateScore(question);
   }
 
   sendGameMove(gameId: number, move: BoardPoint): void {

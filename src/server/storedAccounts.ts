@@ -73,6 +73,33 @@ export function appendStoredAccount(ports: AccountPorts, account: StoredAccount)
   return editAccountList(ports, (accounts) => [...accounts, account]);
 }
 
+/**
+ * Stores a fresh sign-in. A user already in the list keeps its one entry, its place and its
+ * login time (which identifies the account, and may be the one remembered as current), with
+ * the new configuration and cookies; any further entries of that user left by an earlier
+ * double sign-in go. A new user is added at the end. Gives the entry as stored, or undefined
+ * when the list could not be written.
+ */
+export async function storeSignedInAccount(
+  ports: AccountPorts,
+  account: StoredAccount,
+): Promise<StoredAccount | undefined> {
+  let stored = account;
+  const written = await editAccountList(ports, (accounts) => {
+    const userId = account.data.user.id;
+    const held = accounts.find((entry) => entry.data.user.id === userId);
+    if (!held) {
+      stored = account;
+      return [...accounts, account];
+    }
+    stored = { data: account.data, login_time: held.login_time };
+    return accounts
+      .filter((entry) => entry === held || entry.data.user.id !== userId)
+      .map((entry) => (entry === held ? stored : entry));
+  });
+  return written ? stored : undefined;
+}
+
 /** Puts the account in place of every stored entry with its login time. */
 export async function replaceStoredAccount(
   ports: AccountPorts,

@@ -81,10 +81,10 @@ export function verifiedLocaleName(
   exists: (candidate: string) => boolean,
 ): string | undefined {
   const canonical = canonicalLocaleName(name);
-  const parts = canonical.split('_');
+  const [language, ...rest] = canonical.split('_');
   const candidates = [name, canonical];
-  if (parts.length > 2) candidates.push(parts.slice(0, 2).join('_'));
-  if (parts.length > 1) candidates.push(parts[0] as string);
+  if (rest.length > 1) candidates.push(`${language}_${rest[0]}`);
+  if (rest.length > 0 && language !== undefined) candidates.push(language);
   return candidates.find((candidate) => exists(candidate));
 }
 

@@ -113,6 +113,26 @@ describe('the navigator', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
   });
 
+  it('a jump back through the history closes every entry above it, the top one first', async () => {
+    const { navigator, services } = await setUp();
+    const closed: string[] = [];
+    act(() => {
+      void navigator.pushNamed(PICK).then(() => closed.push('page'));
+      void navigator.showDialog(() => <DialogBody />).then(() => closed.push('dialog'));
+      void navigator.pushNamed('/themes').then(() => closed.push('themes'));
+    });
+    expect(services.backNavigation.depth).toBe(3);
+    act(() => services.backNavigation.goBackTo(1));
+    await Promise.resolve();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/', PICK]);
+    expect(closed).toEqual(['themes', 'dialog']);
+    act(() => services.backNavigation.goBackTo(-1)); // further back than the app's own history
+    await Promise.resolve();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/']);
+    expect(closed).toEqual(['themes', 'dialog', 'page']);
+    expect(services.backNavigation.depth).toBe(0);
+  });
+
   it('resetToRootRoute leaves only a fresh "/" and ends every waiting push', async () => {
     const { navigator, services } = await setUp();
     const results: unknown[] = [];

@@ -22,7 +22,14 @@ export interface NavigatorEntry {
   readonly kind: 'page' | 'dialog';
   readonly name: string | undefined; // the route name of a named page, e.g. "/"
   readonly build: () => ReactNode;
+  readonly placement?: DialogPlacement; // a dialog's; centred unless given
 }
+
+/**
+ * Where a dialog shows: centred with the usual fade, or along the bottom edge, the screen's full
+ * width with square corners, at once (an input line above the keyboard).
+ */
+export type DialogPlacement = 'centre' | 'bottom';
 
 interface StackEntry extends NavigatorEntry {
   readonly complete: (result: unknown) => void;
@@ -36,7 +43,7 @@ export const ROOT_ROUTE = '/';
  * dialog opens above it and going back returns to the dialog.
  */
 export class Navigator extends ChangeNotifier {
-  private stack: StackEntry[] = [];
+  private stack: [StackEntry, ...StackEntry[]]; // the root route first; it is never popped
   private nextId = 1;
   private back: BackNavigation | undefined;
 
@@ -53,7 +60,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   get top(): NavigatorEntry {
-    return this.stack[this.stack.length - 1] as NavigatorEntry;
+    return this.stack.at(-1) ?? this.stack[0];
   }
 
   get canPop(): boolean {
@@ -80,13 +87,17 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Shows a dialog over the current top entry; resolves with the result it is closed with. */
-  showDialog<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    placement: DialogPlacement = 'centre',
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.stack.push({
         id: this.nextId++,
         kind: 'dialog',
         name: undefined,
         build,
+        placement,
         complete: (result) => resolve(result as T | undefined),
       });
       this.changed();
@@ -95,8 +106,8 @@ export class Navigator extends ChangeNotifier {
 
   /** Closes the top entry with the result; the root entry stays. */
   pop(result?: unknown): void {
-    if (!this.canPop) return;
-    const entry = this.stack.pop() as StackEntry;
+    const entry = this.canPop ? this.stack.pop() : undefined;
+    if (!entry) return;
     this.changed();
     entry.complete(result);
   }
@@ -124,10 +135,9 @@ export class Navigator extends ChangeNotifier {
     this.back = back;
     back.syncDepth(this.stack.length - 1);
     const stop = back.onBack((depth) => {
-      while (this.stack.length - 1 > depth && this.canPop) {
-        const entry = this.stack.pop() as StackEntry;
-        entry.complete(undefined);
-      }
+      // everything above the platform's depth goes, top first; the root stays
+      const removed = this.stack.splice(Math.max(1, depth + 1)).reverse();
+      for (const entry of removed) entry.complete(undefined);
       this.changed();
     });
     return () => {

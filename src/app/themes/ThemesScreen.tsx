@@ -36,11 +36,12 @@ function RadioTile(props: { label: string; selected: boolean; onSelect: () => vo
   return (
     <ListItemButton role="radio" aria-checked={props.selected} onClick={props.onSelect}>
       <ListItemIcon>
+        {/* only a picture of the choice: the tile is the radio, so the box can take no focus */}
         <Radio
           checked={props.selected}
           tabIndex={-1}
           disableRipple
-          slotProps={{ input: { 'aria-hidden': true } }}
+          slotProps={{ input: { 'aria-hidden': true, disabled: true } }}
           sx={{ pointerEvents: 'none' }}
         />
       </ListItemIcon>
@@ -60,16 +61,18 @@ function RadioSection<M extends string>(props: {
 }) {
   return (
     <SettingsSection id={props.id} header={props.header}>
-      <Box role="radiogroup" aria-labelledby={props.id}>
-        {props.members.map((member) => (
-          <RadioTile
-            key={member}
-            label={props.labelOf(member)}
-            selected={props.current === member}
-            onSelect={() => props.onSelect(member)}
-          />
-        ))}
-      </Box>
+      <ListItem disablePadding>
+        <Box role="radiogroup" aria-labelledby={props.id} sx={{ width: '100%' }}>
+          {props.members.map((member) => (
+            <RadioTile
+              key={member}
+              label={props.labelOf(member)}
+              selected={props.current === member}
+              onSelect={() => props.onSelect(member)}
+            />
+          ))}
+        </Box>
+      </ListItem>
     </SettingsSection>
   );
 }

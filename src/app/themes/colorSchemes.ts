@@ -12,7 +12,9 @@ export interface ColorSchemeColors {
   readonly dark: StoredColors;
 }
 
-// Our own palettes, one per scheme name; each light primary seeds the Default style.
+// Our own palettes, one per scheme name; each light primary seeds the Default style. A light
+// primary is dark enough for white text on it, and for itself as text on the light background,
+// to keep a contrast of at least 4.5:1.
 export const COLOR_SCHEMES: Readonly<Record<AppColorScheme, ColorSchemeColors>> = {
   blue: {
     light: { primary: '#1565C0', secondary: '#0277BD' },
@@ -23,11 +25,11 @@ export const COLOR_SCHEMES: Readonly<Record<AppColorScheme, ColorSchemeColors>> 
     dark: { primary: '#81C784', secondary: '#AED581' },
   },
   sakura: {
-    light: { primary: '#C85A7C', secondary: '#8E5A6B' },
+    light: { primary: '#B84E6F', secondary: '#8E5A6B' },
     dark: { primary: '#F4A7BB', secondary: '#E2B9C6' },
   },
   aquaBlue: {
-    light: { primary: '#00838F', secondary: '#00897B' },
+    light: { primary: '#007E89', secondary: '#00897B' },
     dark: { primary: '#4DD0E1', secondary: '#80CBC4' },
   },
   purple: {
@@ -39,7 +41,7 @@ export const COLOR_SCHEMES: Readonly<Record<AppColorScheme, ColorSchemeColors>> 
     dark: { primary: '#A9B8BE', secondary: '#C3CED3' },
   },
   gold: {
-    light: { primary: '#A87A00', secondary: '#8D6E3F' },
+    light: { primary: '#936A00', secondary: '#8D6E3F' },
     dark: { primary: '#FFD54F', secondary: '#E6C98C' },
   },
   material: {
@@ -51,7 +53,7 @@ export const COLOR_SCHEMES: Readonly<Record<AppColorScheme, ColorSchemeColors>> 
     dark: { primary: '#8C9EFF', secondary: '#9FA8DA' },
   },
   mango: {
-    light: { primary: '#E86A00', secondary: '#C79100' },
+    light: { primary: '#BA5400', secondary: '#C79100' },
     dark: { primary: '#FFB74D', secondary: '#FFD54F' },
   },
   red: {

@@ -101,3 +101,49 @@ describe('building the themes', () => {
     expect(swatches.size).toBe(12);
   });
 });
+
+/** WCAG contrast ratio of two "#RRGGBB" colours, from 1 (same) to 21 (black on white). */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const channel = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const appBarColors = (theme: ReturnType<typeof buildLightTheme>) =>
+  theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string; color: string };
+
+describe('text on the coloured bars is readable (WCAG AA, 4.5:1)', () => {
+  it('measures contrast as WCAG does', () => {
+    expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21);
+    expect(contrastRatio('#777777', '#FFFFFF')).toBeCloseTo(4.48, 2);
+  });
+
+  it.each(COMBINATIONS)('in the $style $color theme in $mode mode', ({ color, style, mode }) => {
+    // "system" shows whichever of the two the device asks for
+    const shown = mode === 'system' ? [false, true] : [mode === 'dark'];
+    for (const deviceDark of shown) {
+      const theme = activeTheme({ style, color, mode }, deviceDark);
+      const { primary, background, text } = theme.palette;
+      const bar = appBarColors(theme);
+      const pairs = {
+        'app bar title on the app bar': [bar.color, bar.backgroundColor],
+        'button text on a filled button': [primary.contrastText, primary.main],
+        'selected tab label on the bottom bar': [primary.main, background.paper],
+        'text button on the page': [primary.main, background.default],
+        'unselected tab label on the bottom bar': [text.secondary, background.paper],
+      } as const;
+      for (const [name, [foreground, ground]] of Object.entries(pairs)) {
+        expect(
+          contrastRatio(foreground, ground),
+          `${name} (${theme.palette.mode})`,
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+});

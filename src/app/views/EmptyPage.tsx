@@ -18,8 +18,12 @@ export function EmptyPage(props: { onRetry: () => void }) {
         if (event.key === 'Enter' || event.key === ' ') props.onRetry();
       }}
       sx={{
+        // grows to fill the column of LoadingOrEmptyView, or else the box it is put in, so the
+        // content sits in the middle and a tap anywhere below it still retries
+        flexGrow: 1,
         width: '100%',
-        height: '100%',
+        minHeight: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -17,58 +17,59 @@ export interface IconGlyph {
 const filled = (name: string): IconGlyph => ({ name, style: 'filled' });
 const outlined = (name: string): IconGlyph => ({ name, style: 'outlined' });
 
-export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
-  57415: filled('add'),
-  57490: filled('arrow_back'),
-  57686: filled('check'),
-  57706: filled('close'),
-  57726: filled('comment'),
-  57795: filled('desktop_windows'),
-  57925: filled('expand_less'),
-  57926: filled('expand_more'),
-  57944: filled('fast_forward'),
-  57945: filled('fast_rewind'),
-  57998: filled('flag'),
-  58014: filled('flip_to_front'),
-  58061: filled('functions'),
-  58173: filled('info_outline'),
-  58291: filled('logout'),
-  58372: filled('more_vert'),
-  58513: filled('person'),
-  58519: filled('person_outline'),
-  58644: filled('refresh'),
-  58727: filled('search'),
-  58751: filled('settings'),
-  58960: filled('text_rotation_none'),
-  59004: filled('travel_explore'),
-  59020: filled('undo'),
-  59069: filled('visibility'),
-  59070: filled('visibility_off'),
-  59101: filled('web'),
-  60925: outlined('1k'),
-  61060: outlined('arrow_back_ios'),
-  61068: outlined('arrow_forward_ios'),
-  61358: outlined('description'),
-  61362: outlined('desktop_windows'),
-  61775: outlined('language'),
-  62031: outlined('palette'),
-  62318: outlined('settings'),
-  62328: outlined('share'),
-  62589: outlined('verified_user'),
-  62632: outlined('volume_up'),
-  984336: filled('front_hand'),
-  984388: filled('pan_tool_alt'),
-  984636: outlined('pan_tool_alt'),
-};
+// Written as pairs so the code points stay in the hexadecimal the toolkits publish them in.
+const GLYPHS_BY_CODE_POINT: ReadonlyMap<number, IconGlyph> = new Map([
+  [0xe047, filled('add')],
+  [0xe092, filled('arrow_back')],
+  [0xe156, filled('check')],
+  [0xe16a, filled('close')],
+  [0xe17e, filled('comment')],
+  [0xe1c3, filled('desktop_windows')],
+  [0xe245, filled('expand_less')],
+  [0xe246, filled('expand_more')],
+  [0xe258, filled('fast_forward')],
+  [0xe259, filled('fast_rewind')],
+  [0xe28e, filled('flag')],
+  [0xe29e, filled('flip_to_front')],
+  [0xe2cd, filled('functions')],
+  [0xe33d, filled('info_outline')],
+  [0xe3b3, filled('logout')],
+  [0xe404, filled('more_vert')],
+  [0xe491, filled('person')],
+  [0xe497, filled('person_outline')],
+  [0xe514, filled('refresh')],
+  [0xe567, filled('search')],
+  [0xe57f, filled('settings')],
+  [0xe650, filled('text_rotation_none')],
+  [0xe67c, filled('travel_explore')],
+  [0xe68c, filled('undo')],
+  [0xe6bd, filled('visibility')],
+  [0xe6be, filled('visibility_off')],
+  [0xe6dd, filled('web')],
+  [0xedfd, outlined('1k')],
+  [0xee84, outlined('arrow_back_ios')],
+  [0xee8c, outlined('arrow_forward_ios')],
+  [0xefae, outlined('description')],
+  [0xefb2, outlined('desktop_windows')],
+  [0xf14f, outlined('language')],
+  [0xf24f, outlined('palette')],
+  [0xf36e, outlined('settings')],
+  [0xf378, outlined('share')],
+  [0xf47d, outlined('verified_user')],
+  [0xf4a8, outlined('volume_up')],
+  [0xf0510, filled('front_hand')],
+  [0xf0544, filled('pan_tool_alt')],
+  [0xf063c, outlined('pan_tool_alt')],
+]);
 
 /** The glyph that draws the icon; none for a code point the table does not list. */
 export function iconGlyph(codePoint: number): IconGlyph | undefined {
-  return ICON_GLYPHS[codePoint];
+  return GLYPHS_BY_CODE_POINT.get(codePoint);
 }
 
 /** The ligature names one font must be able to draw, each once, in a stable order. */
 export function iconNamesOfStyle(style: IconStyle): string[] {
-  const names = Object.values(ICON_GLYPHS)
+  const names = [...GLYPHS_BY_CODE_POINT.values()]
     .filter((glyph) => glyph.style === style)
     .map((glyph) => glyph.name);
   return [...new Set(names)].sort();

@@ -165,4 +165,19 @@ describe('small shared views', () => {
     view.rerender(withTexts(<LoadingOrEmptyView loading={false} onRetry={onRetry} />));
     expect(screen.getByText('Something is wrong, tap to refresh')).toBeInTheDocument();
   });
+
+  it('the empty page fills the placeholder, so its content is centred in the whole height and a tap below it retries', () => {
+    render(withTexts(<LoadingOrEmptyView loading={false} onRetry={() => {}} />));
+    const page = screen.getByRole('button');
+    const column = page.parentElement!;
+    // jsdom lays nothing out: the styles that make the page fill its column stand in for the sizes
+    expect(getComputedStyle(column)).toMatchObject({ display: 'flex', flexDirection: 'column' });
+    expect(getComputedStyle(column).minHeight).toBe('100%');
+    expect(getComputedStyle(page)).toMatchObject({
+      flexGrow: '1',
+      minHeight: '100%',
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
+  });
 });

@@ -1,0 +1,132 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Steps of the game screen flows: finding a game, its board's points, held buttons, sounds.
+
+export const gameScreen = (page: Page) => page.locator('[data-game-screen]');
+export const actionBar = (page: Page) => gameScreen(page).locator('[data-action-bar]');
+export const moveCounter = (page: Page) => gameScreen(page).locator('[data-move-counter]');
+export const clockLabel = (page: Page, side: 'black' | 'white') =>
+  gameScreen(page).locator(`[data-clock="${side}"]`);
+export const gameCanvas = (page: Page) => gameScreen(page).locator('canvas');
+
+/** The names of the action bar's buttons, in order. */
+export function actionNames(page: Page): Promise<(string | null)[]> {
+  return actionBar(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+}
+
+/** The counter as a number; 0 while it is empty. */
+export async function shownMoves(page: Page): Promise<number> {
+  return Number((await moveCounter(page).textContent()) || 0);
+}
+
+/**
+ * Opens a game from the Watch tab by tapping its card, loading more of the list while the card
+ * is not among those shown (a worker's server gathers games from the flows before).
+ */
+export async function openGameCard(page: Page, name: string) {
+  const card = page.getByRole('button', { name, exact: true });
+  const list = page.locator('[data-list="watch"]');
+  await expect(list).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return false;
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
+  await card.tap();
+  await expect(gameScreen(page)).toBeVisible();
+  await expect(gameCanvas(page)).toBeVisible();
+}
+
+/** Where the centre of board point (x, y) lies on the page, for a board `size` points wide. */
+export async function pointOnPage(page: Page, size: number, x: number, y: number) {
+  const box = await gameCanvas(page).boundingBox();
+  if (!box) throw new Error('the game screen shows no board');
+  const cell = box.width / (size + 1); // half a cell of margin on each side
+  return { x: box.x + (x + 1) * cell, y: box.y + (y + 1) * cell };
+}
+
+export async function tapPoint(page: Page, size: number, x: number, y: number) {
+  const at = await pointOnPage(page, size, x, y);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** The canvas pixel [r, g, b, a] at the centre of point (x, y), offset by (dx, dy) cells. */
+export async function pixelAt(page: Page, size: number, x: number, y: number, dx = 0, dy = 0) {
+  return gameCanvas(page).evaluate(
+    (canvas: HTMLCanvasElement, at) => {
+      const cell = canvas.width / (at.size + 1);
+      const px = Math.round((at.x + 1 + at.dx) * cell);
+      const py = Math.round((at.y + 1 + at.dy) * cell);
+      const data = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data;
+      return data ? Array.from(data) : [];
+    },
+    { size, x, y, dx, dy },
+  );
+}
+
+/**
+ * The share of light (or dark) pixels in the middle of point (x, y): on a stone of the other
+ * shade, the number or ring drawn on it.
+ */
+export async function inkShare(
+  page: Page,
+  size: number,
+  x: number,
+  y: number,
+  ink: 'light' | 'dark',
+) {
+  return gameCanvas(page).evaluate(
+    (canvas: HTMLCanvasElement, at) => {
+      const cell = canvas.width / (at.size + 1);
+      const half = Math.floor(cell * 0.25);
+      const cx = Math.round((at.x + 1) * cell);
+      const cy = Math.round((at.y + 1) * cell);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return 0;
+      const { data } = ctx.getImageData(cx - half, cy - half, half * 2, half * 2);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const sum = (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
+        if (at.ink === 'light' ? sum > 600 : sum < 150) count++;
+      }
+      return count / (data.length / 4);
+    },
+    { size, x, y, ink },
+  );
+}
+
+/** A finger resting on the element for `ms`, then lifted, through the touch screen. */
+export async function holdDown(page: Page, target: Locator, ms: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to hold');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Counts the sounds the page starts through Web Audio, from before the app loads. */
+export async function countSounds(page: Page) {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { soundStarts: number };
+    counter.soundStarts = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      counter.soundStarts++;
+      return start.apply(this, args);
+    };
+  });
+}
+
+export function soundStarts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { soundStarts: number }).soundStarts);
+}

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import type { LocalServer } from '../devserver/localServer.ts';
+import { decodeMoveLetters } from '../src/records/move.ts';
+import { expect, test } from './fixtures.ts';
+import { tab } from './flows.ts';
+
+// The stone sound of the game screen, heard as a guest watching alice and bob, whose moves the
+// test makes on the server one by one. What the page plays is counted where Web Audio starts
+// a sound, before the app's code runs.
+
+test.use({ serverOptions: { games: [], showcaseGames: [] } });
+
+const ALICE = 1001;
+const BOB = 1002;
+const MOVES = ['cc', 'gg', 'cg', 'gc', 'ee', 'dd', 'ff', 'fd', 'df', 'ce'];
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { stoneSounds: number };
+    counted.stoneSounds = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      counted.stoneSounds++;
+      return start.apply(this, args);
+    };
+  });
+});
+
+const sounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { stoneSounds: number }).stoneSounds);
+
+/** A new game between alice and bob; `play` makes its next move on the server. */
+function newGame(server: LocalServer) {
+  const id = server.createGame({ black: ALICE, white: BOB, width: 9 });
+  let next = 0;
+  return {
+    id,
+    play() {
+      const letters = MOVES[next++];
+      if (!letters) throw new Error('the test ran out of moves');
+      const mover = server.games.game(id)?.playerToMove();
+      const refused = server.games.move(mover, id, decodeMoveLetters(letters)[0]!);
+      if (refused) throw new Error(`the server refuses ${letters}: ${refused}`);
+    },
+  };
+}
+
+async function openAsGuest(page: Page, gameId: number) {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Guest login' }).tap();
+  await page.locator(`[data-game-card="${gameId}"]`).tap();
+  await expect(page.locator('[data-game-screen]')).toBeVisible();
+}
+
+/** Moves that arrive this far apart are heard one by one. */
+const APART_MS = 700;
+
+test('plays one sound per move, one for a burst, and none while a dialog covers the game', async ({
+  page,
+  server,
+}) => {
+  const game = newGame(server);
+  await openAsGuest(page, game.id);
+  const counter = page.locator('[data-game-screen] [data-move-counter]');
+
+  for (let i = 1; i <= 3; i++) {
+    game.play();
+    await expect.poll(() => sounds(page)).toBe(i);
+    await page.waitForTimeout(APART_MS);
+  }
+
+  game.play(); // two moves within 500 ms share a sound
+  game.play();
+  await expect(counter).toHaveText('5');
+  await page.waitForTimeout(APART_MS);
+  expect(await sounds(page)).toBe(4);
+
+  await page.getByRole('button', { name: 'Game Info' }).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  game.play();
+  await expect(counter).toHaveText('6');
+  await page.waitForTimeout(APART_MS);
+  expect(await sounds(page)).toBe(4);
+
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  game.play();
+  await expect.poll(() => sounds(page)).toBe(5);
+});
+
+test('plays nothing with stone sounds switched off', async ({ page, server }) => {
+  const game = newGame(server);
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Guest login' }).tap();
+  await tab(page, 'Settings').tap();
+  const switchSounds = page.getByRole('switch', { name: 'Stone sounds' });
+  await page.getByText('Stone sounds').tap();
+  await expect(switchSounds).not.toBeChecked();
+  await tab(page, 'Watch').tap();
+  await page.locator(`[data-game-card="${game.id}"]`).tap();
+  await expect(page.locator('[data-game-screen]')).toBeVisible();
+  const counter = page.locator('[data-game-screen] [data-move-counter]');
+  game.play();
+  await page.waitForTimeout(APART_MS);
+  game.play();
+  await expect(counter).toHaveText('2');
+  await page.waitForTimeout(300);
+  expect(await sounds(page)).toBe(0);
+});

@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import { memo, useEffect, useState } from 'react';
+import { accountStoreOf, required, useSettingsNotifier } from '../app/appHolders.tsx';
+import { useLiveGameRegistry } from '../app/appServices.tsx';
+import { ModelView } from '../app/ModelView.tsx';
+import { navigatorOf } from '../app/navigation/navigatorContext.ts';
+import { gameRouteArgs } from '../app/navigation/routeNames.ts';
+import type { GameInfo } from '../records/gameInfo.ts';
+import { BoardView } from './board/BoardView.tsx';
+import { GameController } from './gameController.ts';
+import { PlayersBar } from './screen/PlayersBar.tsx';
+
+// Beside the players rather than under them on a screen wider than this, or wider than 1.1
+// times its height (the game screen's landscape test).
+const NARROW_MAX_WIDTH_PX = 700;
+const WIDE_BOARD_PX = 250;
+const TALL_BOARD_MAX_PX = 1000; // the cap of a board more than twice as tall as it is wide
+const ROW_LAYOUT = `@media not all and (max-width: ${NARROW_MAX_WIDTH_PX}px), not all and (max-aspect-ratio: 11/10)`;
+
+/**
+ * One game in a list: its board and players, following the game live through a controller of
+ * its own (no stone sound), held for as long as the card is shown. A tap anywhere on it opens
+ * the game screen; the board beneath takes no touches. Memoised on the game, so a list that
+ * changes leaves the cards of the other games alone.
+ */
+export const GameCard = memo(function GameCard(props: { game: GameInfo }) {
+  const { game } = props;
+  const session = required(accountStoreOf().current, 'the current session');
+  const settings = useSettingsNotifier().settings;
+  const registry = useLiveGameRegistry();
+  const navigator = navigatorOf();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+      <Card
+        raised
+        data-game-card={game.id}
+        sx={{ m: '4px', width: '100%', maxWidth: 800, position: 'relative' }}
+      >
+        <ModelView
+          create={() => new GameController(session, game, settings, undefined, registry)}
+          onModelReady={(controller) => controller.attach()}
+          builder={(controller) => <GameCardBody controller={controller} />}
+        />
+        <ButtonBase
+          aria-label={game.name ?? String(game.id)}
+          onClick={() => void navigator.pushNamed('/game', gameRouteArgs(game))}
+          sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}
+        />
+      </Card>
+    </Box>
+  );
+});
+
+/** The players bar over the board on a narrow screen, else the board in a square beside it. */
+function GameCardBody(props: { controller: GameController }) {
+  const { controller } = props;
+  const { width, height } = controller.game;
+  const showCoordinates = useSettingsNotifier().settings.showCoordinates.value;
+  const tall = height / width > 2;
+  // The controller joins its live game in the ready step after the first mount; the players
+  // bar, which reads the live game, waits for the render after it.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        [ROW_LAYOUT]: { flexDirection: 'row', alignItems: 'center' },
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>{attached && <PlayersBar controller={controller} />}</Box>
+      <Box
+        data-card-board
+        sx={{
+          width: '100%',
+          aspectRatio: `${width + 1} / ${height + 1}`,
+          maxHeight: tall ? TALL_BOARD_MAX_PX : undefined,
+          [ROW_LAYOUT]: {
+            width: WIDE_BOARD_PX,
+            height: WIDE_BOARD_PX,
+            aspectRatio: 'auto',
+            flexShrink: 0,
+            order: -1,
+          },
+        }}
+      >
+        <BoardView
+          source={controller}
+          width={width}
+          height={height}
+          showCoordinates={showCoordinates}
+        />
+      </Box>
+    </Box>
+  );
+}

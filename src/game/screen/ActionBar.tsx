@@ -1,0 +1,107 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { gameActionLabel } from '../../app/gameLabels.ts';
+import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
+import { Icon } from '../../app/views/Icon.tsx';
+import type { GameDetailsActions } from '../../records/enums.ts';
+import type { GameViewContext } from '../gameViewContext.ts';
+import { gameActionIcon } from './gameActionIcons.ts';
+import type { GameScreenModel } from './gameScreenModel.ts';
+import { RepeatIconButton } from './RepeatIconButton.tsx';
+
+const HOLDING_ACTIONS: ReadonlySet<GameDetailsActions> = new Set([
+  'previous',
+  'next',
+  'previousFast',
+  'nextFast',
+]);
+
+function ActionIcon(props: { action: GameDetailsActions }) {
+  const { codePoint, mirrored } = gameActionIcon(props.action);
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex', transform: mirrored && rtl ? 'scaleX(-1)' : undefined }}
+    >
+      <Icon codePoint={codePoint} />
+    </Box>
+  );
+}
+
+function MoreButton(props: { controller: GameScreenModel; context: GameViewContext }) {
+  const { controller, context } = props;
+  const strings = appStringsOf();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const entries = controller.moreMenuActions;
+  return (
+    <>
+      <IconButton
+        aria-label={gameActionLabel('more', strings)}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ px: 1.5 }}
+      >
+        <ActionIcon action="more" />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((action) => (
+          <MenuItem
+            key={action}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              void controller.runGameAction(context, action);
+            }}
+          >
+            <ListItemIcon>
+              <ActionIcon action={action} />
+            </ListItemIcon>
+            <ListItemText>{gameActionLabel(action, strings)}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The row of the game's actions at the foot of the screen, as the controller offers them now:
+ * More opens its menu, the four steps repeat while held, Estimate shows selected while an
+ * estimate is held (also while it is still on its way).
+ */
+export function ActionBar(props: { controller: GameScreenModel; context: GameViewContext }) {
+  const { controller, context } = props;
+  const strings = appStringsOf();
+  return (
+    <Box
+      data-action-bar
+      role="toolbar"
+      sx={{ height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5 }}
+    >
+      {controller.mainActions.map((action) =>
+        action === 'more' ? (
+          <MoreButton key={action} controller={controller} context={context} />
+        ) : (
+          <RepeatIconButton
+            key={action}
+            label={gameActionLabel(action, strings)}
+            icon={<ActionIcon action={action} />}
+            selected={action === 'estimate' && controller.estimate !== undefined}
+            onTap={() => void controller.runGameAction(context, action)}
+            onHold={
+              HOLDING_ACTIONS.has(action) ? (tick) => controller.holdStep(action, tick) : undefined
+            }
+          />
+        ),
+      )}
+    </Box>
+  );
+}

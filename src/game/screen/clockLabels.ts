@@ -1,0 +1,85 @@
+import type { AppStrings } from '../../app/l10n/appStrings.ts';
+import type { GameClock } from '../../records/clock.ts';
+import { formatPlayerClock } from '../../records/clockText.ts';
+import type { GameOutcome, StoneType } from '../../records/enums.ts';
+import type { GameInfo } from '../../records/gameInfo.ts';
+
+/** What the clock status bar reads of a game at one moment. */
+export interface ClockBarGame {
+  readonly finished: boolean;
+  readonly inStoneRemoval: boolean;
+  readonly info: GameInfo;
+  readonly clock: GameClock | undefined;
+  readonly removalAcceptances: ReadonlySet<number>; // player ids that accepted the removal
+}
+
+/** The two texts of the bar and the side framed as the one to move. */
+export interface ClockLabels {
+  readonly blackLabel: string;
+  readonly whiteLabel: string;
+  readonly highlight: StoneType | undefined;
+}
+
+const BLANK: ClockLabels = { blackLabel: '', whiteLabel: '', highlight: undefined };
+
+export function outcomeLabel(outcome: GameOutcome, strings: AppStrings): string {
+  switch (outcome) {
+    case 'timeout':
+      return strings.timeout;
+    case 'resign':
+      return strings.resigned;
+    case 'cancel':
+      return strings.canceled;
+  }
+}
+
+function finishedLabels(info: GameInfo, strings: AppStrings): ClockLabels {
+  if (info.winner === undefined) return BLANK;
+  let winnerText = strings.won;
+  if (info.blackTotal !== undefined && info.whiteTotal !== undefined) {
+    winnerText += ` (+${Math.abs(info.blackTotal - info.whiteTotal).toFixed(1)})`;
+  }
+  const loserText = info.outcome === undefined ? '' : outcomeLabel(info.outcome, strings);
+  return info.winner === 'black'
+    ? { blackLabel: winnerText, whiteLabel: loserText, highlight: undefined }
+    : { blackLabel: loserText, whiteLabel: winnerText, highlight: undefined };
+}
+
+function removalLabels(game: ClockBarGame, strings: AppStrings): ClockLabels {
+  const { clock, removalAcceptances } = game;
+  if (!clock) return BLANK;
+  const accepted = (playerId: number | undefined) =>
+    playerId !== undefined && removalAcceptances.has(playerId) ? strings.accepted : '';
+  return {
+    blackLabel: accepted(clock.blackPlayerId),
+    whiteLabel: accepted(clock.whitePlayerId),
+    highlight: undefined,
+  };
+}
+
+/**
+ * The bar's texts: the result once the game is over, who accepted during stone removal, else
+ * both clocks counting down locally with the side to move framed. `now` is the local clock.
+ */
+export function clockLabels(
+  game: ClockBarGame,
+  strings: AppStrings,
+  now: () => number = Date.now,
+): ClockLabels {
+  if (game.finished) return finishedLabels(game.info, strings);
+  if (game.inStoneRemoval) return removalLabels(game, strings);
+  const { clock } = game;
+  if (!clock || clock.paused === true) return BLANK;
+  const toMove: StoneType = clock.currentPlayerId === clock.blackPlayerId ? 'black' : 'white';
+  return {
+    blackLabel: formatPlayerClock(clock, 'black', toMove, now),
+    whiteLabel: formatPlayerClock(clock, 'white', toMove, now),
+    highlight: toMove,
+  };
+}
+
+/** The move counter: the moves beyond the setup stones, or nothing before the first. */
+export function moveCounterText(placedCount: number, setupCount: number): string {
+  const moves = placedCount - setupCount;
+  return moves > 0 ? String(moves) : '';
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { togglePreferenceSwitch } from '../../app/settings.ts';
+import { makeMove } from '../../records/move.ts';
+import { ClockStatusBar } from './ClockStatusBar.tsx';
+import { PlayersBar } from './PlayersBar.tsx';
+import { FakeGameModel, gameInPlay, gameViewHolders } from './testing/fakeGameModel.tsx';
+
+const BLACK = 101;
+const WHITE = 202;
+
+afterEach(() => vi.useRealTimers());
+
+const clockText = (side: 'black' | 'white') =>
+  document.querySelector(`[data-clock="${side}"]`)?.textContent;
+const framed = (side: 'black' | 'white') =>
+  document.querySelector(`[data-clock="${side}"]`)?.hasAttribute('data-framed');
+const counter = () => document.querySelector('[data-move-counter]')?.textContent;
+
+/** A clock message sent at `now`: black to move with 65 s of main time left, white 40 s. */
+function clockMessage(now: number, changes: Record<string, unknown> = {}) {
+  return {
+    game_id: 1,
+    current_player: BLACK,
+    black_player_id: BLACK,
+    white_player_id: WHITE,
+    last_move: now,
+    now,
+    black_time: { thinking_time: 65, periods: 3, period_time: 30 },
+    white_time: { thinking_time: 40, periods: 3, period_time: 30 },
+    ...changes,
+  };
+}
+
+describe('clock status bar', () => {
+  it('counts down on the shared ticker and draws again only when a text changes', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const model = new FakeGameModel(gameInPlay(), () => Date.now());
+    model.liveGame.applyClock(clockMessage(Date.now()));
+    const { wrap } = await gameViewHolders();
+    let commits = 0;
+    render(
+      wrap(
+        <Profiler id="bar" onRender={() => commits++}>
+          <ClockStatusBar controller={model} />
+        </Profiler>,
+      ),
+    );
+    expect(clockText('black')).toBe('1:05 + 3x30s');
+    expect(framed('black')).toBe(true);
+    expect(framed('white')).toBe(false);
+    const before = commits;
+    act(() => vi.advanceTimersByTime(900)); // nine ticks within the same second
+    expect(commits).toBe(before);
+    act(() => vi.advanceTimersByTime(200));
+    expect(clockText('black')).toBe('1:04 + 3x30s');
+    expect(commits).toBe(before + 1);
+    expect(clockText('white')).toBe('40s + 3x30s'); // the side not to move stands still
+  });
+
+  it('a paused clock shows blank labels and no frame; the counter still shows', async () => {
+    const model = new FakeGameModel(
+      gameInPlay({ moves: [makeMove(3, 3), makeMove(15, 15), makeMove(3, 15)] }),
+    );
+    model.liveGame.applyClock(clockMessage(Date.now(), { pause: { paused: true } }));
+    const { wrap } = await gameViewHolders();
+    render(wrap(<ClockStatusBar controller={model} />));
+    expect([clockText('black'), clockText('white')]).toEqual(['', '']);
+    expect([framed('black'), framed('white')]).toEqual([false, false]);
+    // the fixture's one setup stone is not counted
+    expect(counter()).toBe('3');
+  });
+
+  it('shows the result of a finished game', async () => {
+    const model = new FakeGameModel(
+      gameInPlay({ winner: 'white', outcome: 'resign', blackTotal: 70, whiteTotal: 76.5 }),
+    );
+    model.isGameFinished = true;
+    const { wrap } = await gameViewHolders();
+    render(wrap(<ClockStatusBar controller={model} />));
+    expect([clockText('black'), clockText('white')]).toEqual(['Resigned', 'Won (+6.5)']);
+  });
+
+  it('the counter follows the controller without a tick', async () => {
+    vi.useFakeTimers();
+    const model = new FakeGameModel(gameInPlay({ moves: [] }));
+    const { wrap } = await gameViewHolders();
+    render(wrap(<ClockStatusBar controller={model} />));
+    expect(counter()).toBe(''); // only the setup stone is on the board
+    act(() => model.liveGame.applyMove(makeMove(4, 4)));
+    act(() => model.notifyListeners());
+    expect(counter()).toBe('1');
+    const reads = model.shownReads;
+    act(() => vi.advanceTimersByTime(1000));
+    expect(model.shownReads).toBe(reads); // ticks do not copy the position again
+  });
+});
+
+describe('players bar', () => {
+  it('shows both players with their ranks and the stone badges, and opens a tapped player', async () => {
+    const model = new FakeGameModel();
+    const { wrap, settings } = await gameViewHolders();
+    const onPlayerTap = vi.fn();
+    render(wrap(<PlayersBar controller={model} onPlayerTap={onPlayerTap} />));
+    const black = model.blackPlayers[0]!;
+    const white = model.whitePlayers[0]!;
+    const blackPanel = document.querySelector('[data-player-panel="black"]') as HTMLElement;
+    expect(blackPanel).toHaveTextContent(black.username);
+    expect(document.querySelector('[data-player-panel="white"]')).toHaveTextContent(white.username);
+    expect(document.querySelectorAll('[data-stone-badge]')).toHaveLength(2);
+    expect(blackPanel.textContent).toMatch(/\d+[kd]$/);
+    fireEvent.click(blackPanel);
+    expect(onPlayerTap).toHaveBeenCalledWith(black);
+
+    act(() => togglePreferenceSwitch(settings, settings.settings.showPlayerRanks, false));
+    expect(blackPanel.textContent).toBe(black.username);
+  });
+
+  it('lists a rengo team with the player on the clock first', async () => {
+    const team = [1, 2, 3].map((id) => ({
+      id,
+      username: `member${id}`,
+      avatar: undefined,
+      rank: undefined,
+      isBot: false,
+    }));
+    const model = new FakeGameModel();
+    model.blackPlayers = team;
+    model.liveGame.applyClock(clockMessage(Date.now(), { black_player_id: 3, current_player: 3 }));
+    const { wrap } = await gameViewHolders();
+    render(wrap(<PlayersBar controller={model} />));
+    const lines = screen.getAllByRole('button').filter((b) => /member/.test(b.textContent ?? ''));
+    expect(lines.map((l) => l.textContent)).toEqual(['member3 (?)', 'member1 (?)', 'member2 (?)']);
+  });
+});

@@ -1,0 +1,62 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
+import { ModelView } from '../../app/ModelView.tsx';
+import type { Navigator } from '../../app/navigation/navigator.ts';
+import { navigatorOf } from '../../app/navigation/navigatorContext.ts';
+import { popDialog, popWithTrue } from '../../app/views/ConfirmDialog.tsx';
+import type { ChallengeSettings } from '../../records/challengeSettings.ts';
+import { ChallengeForm } from './ChallengeForm.tsx';
+import { ChallengeFormModel } from './ChallengeFormModel.ts';
+
+/** The challenge form with Cancel and Play; the form edits the given settings in place. */
+export function ChallengeDialog(props: { settings: ChallengeSettings; isBot: boolean }) {
+  const strings = appStringsOf();
+  const navigator = navigatorOf();
+  return (
+    <>
+      <DialogTitle>{strings.challenge}</DialogTitle>
+      <DialogContent dividers>
+        <ModelView
+          create={() => new ChallengeFormModel(props.settings, props.isBot)}
+          builder={(model) => <ChallengeForm model={model} />}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => popDialog(navigator)}>{strings.cancel}</Button>
+        <Button variant="contained" onClick={() => popWithTrue(navigator)}>
+          {strings.play}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** True when the user chose Play; Cancel, back and a tap outside give undefined. */
+export function showChallengeDialog(
+  navigator: Navigator,
+  settings: ChallengeSettings,
+  isBot: boolean,
+): Promise<boolean | undefined> {
+  return navigator.showDialog<boolean>(() => <ChallengeDialog settings={settings} isBot={isBot} />);
+}
+
+function ChallengeResultDialog(props: { title: string }) {
+  const strings = appStringsOf();
+  const navigator = navigatorOf();
+  return (
+    <>
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => popDialog(navigator)}>{strings.ok}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Whether the challenge reached the server, with OK to close it. */
+export function showChallengeResult(navigator: Navigator, title: string): Promise<unknown> {
+  return navigator.showDialog(() => <ChallengeResultDialog title={title} />);
+}
