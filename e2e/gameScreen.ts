@@ -21,9 +21,25 @@ export async function shownMoves(page: Page): Promise<number> {
   return Number((await moveCounter(page).textContent()) || 0);
 }
 
-/** Opens a game from the Watch tab by tapping its card. */
+/**
+ * Opens a game from the Watch tab by tapping its card, loading more of the list while the card
+ * is not among those shown (a worker's server gathers games from the flows before).
+ */
 export async function openGameCard(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).tap();
+  const card = page.getByRole('button', { name, exact: true });
+  const list = page.locator('[data-list="watch"]');
+  await expect(list).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return false;
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
+  await card.tap();
   await expect(gameScreen(page)).toBeVisible();
   await expect(gameCanvas(page)).toBeVisible();
 }

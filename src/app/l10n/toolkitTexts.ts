@@ -7,6 +7,7 @@ export interface ToolkitTexts {
   readonly search: string; // an app bar's search action
   readonly showPassword: string; // the eye button of a hidden password
   readonly hidePassword: string; // the eye button of a shown password
+  readonly chat: string; // the game chat's button and its input line
   readonly decline: string; // the cross that declines or withdraws a challenge
 }
 
@@ -15,6 +16,7 @@ const ENGLISH: ToolkitTexts = {
   search: 'Search',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  chat: 'Chat',
   decline: 'Decline',
 };
 
@@ -25,6 +27,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     search: '検索',
     showPassword: 'パスワードを表示',
     hidePassword: 'パスワードを隠す',
+    chat: 'チャット',
     decline: '辞退',
   },
   ko: {
@@ -32,6 +35,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     search: '검색',
     showPassword: '비밀번호 표시',
     hidePassword: '비밀번호 숨기기',
+    chat: '채팅',
     decline: '거절',
   },
   zh_Hans: {
@@ -39,6 +43,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     search: '搜索',
     showPassword: '显示密码',
     hidePassword: '隐藏密码',
+    chat: '聊天',
     decline: '拒绝',
   },
   zh_Hant: {
@@ -46,6 +51,7 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     search: '搜尋',
     showPassword: '顯示密碼',
     hidePassword: '隱藏密碼',
+    chat: '聊天',
     decline: '拒絕',
   },
 };

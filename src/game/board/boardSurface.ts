@@ -7,8 +7,8 @@ import {
   type BoardLook,
   changedPoints,
   describeBoard,
-  EMPTY_LOOK,
-  type PointLook,
+  isEmptyPoint,
+  pointLook,
 } from './boardLook.ts';
 import { drawPoint, drawStaticLayers, type StoneDrawer } from './boardPaint.ts';
 import type { BoardSource } from './boardSource.ts';
@@ -22,9 +22,27 @@ export interface SurfaceSettings {
 
 // Above this share of changed points one copy of the static layers beats point-by-point repair.
 const FULL_REPAINT_SHARE = 1 / 8;
+// The board is cut into bands of canvases about this many device pixels high: a changed canvas
+// is copied whole to the compositor at the next frame, so a move should change few pixels.
+const BAND_PIXELS = 220;
+
+/** One horizontal band of the board: device pixel rows [top, bottom) of the whole board. */
+interface Band {
+  readonly canvas: HTMLCanvasElement;
+  readonly top: number;
+  readonly bottom: number;
+  context: DrawingContext | undefined;
+}
+
+interface PixelRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
 
 /**
- * The canvas of one board view. A change of the source only marks the board dirty; one paint
+ * The canvases of one board view. A change of the source only marks the board dirty; one paint
  * per animation frame, and only while the board can be seen, reads the source's position once,
  * describes every point and repaints the points whose description changed since the last paint
  * (everything after a change of size or settings). A board that cannot be seen does no work at
@@ -33,8 +51,9 @@ const FULL_REPAINT_SHARE = 1 / 8;
 export class BoardSurface {
   private source: BoardSource | undefined;
   private settings: SurfaceSettings | undefined;
-  private context: DrawingContext | undefined;
-  private painted: BoardLook | undefined; // what the canvas shows; undefined: nothing valid yet
+  private bands: Band[] = [];
+  private painted: BoardLook | undefined; // what the canvases show; undefined: nothing valid yet
+  private spare: Uint32Array | undefined; // the buffer the next description is written into
   private dirty = false;
   private routeShown = true; // false while a page lies above the board's page
   private inView = true; // false while the board is scrolled out of view
@@ -42,7 +61,7 @@ export class BoardSurface {
   private disposed = false;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly host: HTMLElement,
     private readonly images: () => StoneImages | undefined,
     private readonly schedule: FrameScheduler = nextAnimationFrame,
   ) {}
@@ -62,11 +81,7 @@ export class BoardSurface {
   setSettings(settings: SurfaceSettings | undefined): void {
     if (sameSettings(settings, this.settings)) return;
     this.settings = settings;
-    const pixelWidth = settings ? pixelSize(settings.layout.canvasWidth, settings.pixelRatio) : 0;
-    const pixelHeight = settings ? pixelSize(settings.layout.canvasHeight, settings.pixelRatio) : 0;
-    // A new backing store starts blank, so the next paint is a whole one.
-    if (this.canvas.width !== pixelWidth) this.canvas.width = pixelWidth;
-    if (this.canvas.height !== pixelHeight) this.canvas.height = pixelHeight;
+    this.makeBands(settings);
     this.painted = undefined;
     this.changed();
   }
@@ -79,13 +94,6 @@ export class BoardSurface {
   setInView(inView: boolean): void {
     this.inView = inView;
     this.request();
-  }
-
-  /** Paints what is pending now rather than at the next frame. */
-  paintNow(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
-    this.paint();
   }
 
   dispose(): void {
@@ -109,68 +117,82 @@ export class BoardSurface {
     });
   }
 
+  /** New blank canvases for a new size; an empty space gets none. */
+  private makeBands(settings: SurfaceSettings | undefined): void {
+    for (const band of this.bands) band.canvas.remove();
+    this.bands = [];
+    if (!settings) return;
+    const { layout, pixelRatio } = settings;
+    const width = pixelSize(layout.canvasWidth, pixelRatio);
+    const height = pixelSize(layout.canvasHeight, pixelRatio);
+    const count = Math.max(1, Math.round(height / BAND_PIXELS));
+    const document = this.host.ownerDocument;
+    for (let i = 0; i < count; i++) {
+      const top = Math.round((i * height) / count);
+      const bottom = Math.round(((i + 1) * height) / count);
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = bottom - top;
+      canvas.dataset.bandTop = String(top);
+      const style = canvas.style;
+      style.position = 'absolute';
+      style.display = 'block';
+      style.left = '0';
+      style.top = `${top / pixelRatio}px`;
+      style.width = `${width / pixelRatio}px`;
+      style.height = `${(bottom - top) / pixelRatio}px`;
+      this.host.appendChild(canvas);
+      this.bands.push({ canvas, top, bottom, context: undefined });
+    }
+  }
+
   private paint(): void {
     const { settings, source } = this;
     if (this.disposed || !this.dirty || !this.shown || !settings || !source) return;
-    this.context ??= safeContext(this.canvas);
-    const ctx = this.context;
-    if (!ctx) return;
     this.dirty = false;
     const { layout } = settings;
-    const look = describeBoard(source.shownPosition, layout.width, layout.height);
+    const look = describeBoard(source.shownPosition, layout.width, layout.height, this.spare);
     const changed = changedPoints(this.painted, look);
-    if (changed === undefined || changed.length > look.points.length * FULL_REPAINT_SHARE) {
-      this.paintAll(ctx, settings, look);
+    if (changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE) {
+      const whole = wholeBoard(settings);
+      for (const band of this.bands) this.paintRect(band, settings, look, whole);
     } else {
-      for (const i of changed) this.paintCell(ctx, settings, look, i);
+      for (const i of changed) {
+        const rect = cellRect(settings, look, i);
+        for (const band of this.bands) {
+          if (band.top < rect.bottom && band.bottom > rect.top)
+            this.paintRect(band, settings, look, rect);
+        }
+      }
     }
+    this.spare = this.painted?.codes;
     this.painted = look;
   }
 
-  private paintAll(ctx: DrawingContext, settings: SurfaceSettings, look: BoardLook): void {
-    const { layout, pixelRatio, showCoordinates } = settings;
-    const layers = staticLayerFor(layout, pixelRatio, showCoordinates);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (layers) ctx.drawImage(layers.canvas, 0, 0);
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    if (!layers) drawStaticLayers(ctx, layout, showCoordinates);
-    const drawStone = this.stoneDrawer(settings);
-    const { height, points } = look;
-    for (let i = 0; i < points.length; i++) {
-      const point = points[i] as PointLook;
-      if (point !== EMPTY_LOOK)
-        drawPoint(ctx, layout, Math.floor(i / height), i % height, point, drawStone);
-    }
-  }
-
   /**
-   * Repaints the cell of point i: the static layers copied back into it, then the contents of
-   * the point and of its neighbours, whose edges may reach into the cell's outer device pixels.
+   * Repaints the part of a rectangle of device pixels that lies in one band: the static layers
+   * copied back into it, then every point whose cell meets it. A point whose centre lies outside
+   * the rectangle (a neighbour of a repaired cell) gives only its parts that reach its cell's
+   * edge.
    */
-  private paintCell(
-    ctx: DrawingContext,
-    settings: SurfaceSettings,
-    look: BoardLook,
-    i: number,
-  ): void {
+  private paintRect(band: Band, settings: SurfaceSettings, look: BoardLook, rect: PixelRect): void {
+    band.context ??= safeContext(band.canvas);
+    const ctx = band.context;
+    if (!ctx) return;
     const { layout, pixelRatio, showCoordinates } = settings;
-    const { cell, margin } = layout;
-    const { width, height, points } = look;
-    const x = Math.floor(i / height);
-    const y = i % height;
-    const left = Math.floor((margin + x * cell) * pixelRatio);
-    const top = Math.floor((margin + y * cell) * pixelRatio);
-    const right = Math.ceil((margin + (x + 1) * cell) * pixelRatio);
-    const bottom = Math.ceil((margin + (y + 1) * cell) * pixelRatio);
-    const layers = staticLayerFor(layout, pixelRatio, showCoordinates);
+    const top = Math.max(rect.top, band.top);
+    const bottom = Math.min(rect.bottom, band.bottom);
+    if (bottom <= top) return;
+    const { left, right } = rect;
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.setTransform(1, 0, 0, 1, 0, -band.top);
     ctx.beginPath();
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
-    if (layers) {
+    const layers = staticLayerFor(layout, pixelRatio, showCoordinates);
+    if (layers)
       ctx.drawImage(
-        layers.canvas,
+        layers,
         left,
         top,
         right - left,
@@ -180,14 +202,25 @@ export class BoardSurface {
         right - left,
         bottom - top,
       );
-    }
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, -band.top);
     if (!layers) drawStaticLayers(ctx, layout, showCoordinates);
     const drawStone = this.stoneDrawer(settings);
-    for (let nx = Math.max(0, x - 1); nx <= Math.min(width - 1, x + 1); nx++) {
-      for (let ny = Math.max(0, y - 1); ny <= Math.min(height - 1, y + 1); ny++) {
-        const point = points[nx * height + ny] as PointLook;
-        if (point !== EMPTY_LOOK) drawPoint(ctx, layout, nx, ny, point, drawStone);
+    const { cell, margin } = layout;
+    const { width, height } = look;
+    // Points whose cells reach into the rectangle, found from its edges in logical pixels.
+    const first = (edge: number) => Math.max(0, Math.floor((edge / pixelRatio - margin) / cell));
+    const last = (edge: number, n: number) =>
+      Math.min(n - 1, Math.floor((edge / pixelRatio - margin) / cell));
+    const x0 = first(left);
+    const x1 = last(right, width);
+    const y0 = first(top);
+    const y1 = last(bottom, height);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const i = x * height + y;
+        if (isEmptyPoint(look, i)) continue;
+        const inside = cellInside(settings, x, y, rect);
+        drawPoint(ctx, layout, x, y, pointLook(look, i), drawStone, !inside);
       }
     }
     ctx.restore();
@@ -203,6 +236,39 @@ export class BoardSurface {
       ctx.drawImage(sprite, x - cell / 2, y - cell / 2, cell, cell);
     };
   }
+}
+
+/** The device pixels of point i's cell, rounded outwards. */
+function cellRect(settings: SurfaceSettings, look: BoardLook, i: number): PixelRect {
+  const { cell, margin } = settings.layout;
+  const ratio = settings.pixelRatio;
+  const x = Math.floor(i / look.height);
+  const y = i % look.height;
+  return {
+    left: Math.floor((margin + x * cell) * ratio),
+    top: Math.floor((margin + y * cell) * ratio),
+    right: Math.ceil((margin + (x + 1) * cell) * ratio),
+    bottom: Math.ceil((margin + (y + 1) * cell) * ratio),
+  };
+}
+
+/** Whether the cell of (x, y) reaches past the rectangle's edge pixels: more than a neighbour. */
+function cellInside(settings: SurfaceSettings, x: number, y: number, rect: PixelRect): boolean {
+  const { cell, margin } = settings.layout;
+  const ratio = settings.pixelRatio;
+  const cx = (margin + (x + 0.5) * cell) * ratio;
+  const cy = (margin + (y + 0.5) * cell) * ratio;
+  return cx > rect.left && cx < rect.right && cy > rect.top && cy < rect.bottom;
+}
+
+function wholeBoard(settings: SurfaceSettings): PixelRect {
+  const { layout, pixelRatio } = settings;
+  return {
+    left: 0,
+    top: 0,
+    right: pixelSize(layout.canvasWidth, pixelRatio),
+    bottom: pixelSize(layout.canvasHeight, pixelRatio),
+  };
 }
 
 function sameSettings(a: SurfaceSettings | undefined, b: SurfaceSettings | undefined): boolean {
