@@ -3,7 +3,7 @@ import { defaultChallengeSettings } from '../src/records/challengeSettings.ts';
 import { challengeRequestBody } from '../src/server/challengeRequest.ts';
 import { TIME_CONTROL_PRESETS } from '../src/server/timeControlPresets.ts';
 import { expect, test } from './fixtures.ts';
-import { tab } from './flows.ts';
+import { picture, tab } from './flows.ts';
 
 // Bots answer a move quickly, so an opened game is soon under way.
 test.use({ serverOptions: { botDelayMs: 100 } });
@@ -54,7 +54,7 @@ function userId(
 test('AI Players lists the bots by rank; a challenge to one shows the short form and opens its game', async ({
   page,
   server,
-}) => {
+}, testInfo) => {
   const name = freshName('ann');
   await newUserOnPlayTab(page, name);
   await openAiPlayers(page);
@@ -68,6 +68,7 @@ test('AI Players lists the bots by rank; a challenge to one shows the short form
     await expect(dialog(page).getByText(row, { exact: true })).toBeVisible();
   for (const row of ['Rules', 'Handicap', 'Komi'])
     await expect(dialog(page).getByText(row, { exact: true })).toHaveCount(0);
+  await picture(page, testInfo, 'bot-challenge-form');
   await dialog(page).getByRole('combobox', { name: /^Size/ }).tap();
   await page.getByRole('option', { name: '9x9' }).tap();
   await dialog(page).getByRole('button', { name: 'Play' }).tap();
