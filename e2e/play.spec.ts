@@ -72,7 +72,7 @@ test('automatch on 9x9: Cancel while searching, the game opens by itself and cou
   expect(game.terms).toMatchObject({ width: 9, height: 9, black: id });
 
   // a tap in the middle of the board, then the submit button
-  const board = gameScreen(page).locator('canvas').first();
+  const board = gameScreen(page).locator('[data-board-surface]');
   const box = await board.boundingBox();
   if (!box) throw new Error('the board is not shown');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
