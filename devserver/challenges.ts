@@ -30,7 +30,8 @@ export interface NewChallenge {
   readonly challengerColor?: 'black' | 'white' | 'automatic';
 }
 
-interface Challenge extends NewChallenge {
+/** An open challenge with the ids the server gave it. */
+export interface Challenge extends NewChallenge {
   readonly id: number;
   readonly gameId: number;
 }
@@ -64,6 +65,11 @@ export class ChallengeBoard {
     this.challenges.push({ ...challenge, id, gameId: this.hub.reserveGameId() });
     this.pushUpdate(challenge);
     return id;
+  }
+
+  /** The open challenge of the id; undefined once it is answered or withdrawn. */
+  find(id: number): Challenge | undefined {
+    return this.challenges.find((c) => c.id === id);
   }
 
   remove(id: number): boolean {

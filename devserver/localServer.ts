@@ -6,6 +6,7 @@ import { addAccountRoutes } from './accountRoutes.ts';
 import { AccountRegistry } from './accounts.ts';
 import { AutomatchDesk } from './automatch.ts';
 import { BotRunner } from './bots.ts';
+import { addChallengeAnswerRoutes } from './challengeAnswers.ts';
 import { addChallengeRequestRoutes } from './challengeRequests.ts';
 import { addChallengeRoutes, ChallengeBoard, type NewChallenge } from './challenges.ts';
 import { type FinishedSeedGame, playFinishedGame } from './finishedGames.ts';
@@ -150,6 +151,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   addAccountRoutes(router, accounts);
   addScoreRoutes(router, scoreMode);
   addChallengeRoutes(router, accounts, challenges);
+  addChallengeAnswerRoutes(router, { accounts, board: challenges, hub: games, realtime });
   addChallengeRequestRoutes(router, { accounts, players, board: challenges, hub: games, realtime });
   addPlayerRoutes(router, players);
   const playerPagesMode: PlayerPagesMode = { fail: false };

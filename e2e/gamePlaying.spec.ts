@@ -32,6 +32,18 @@ const SETUP = {
   white: 'baabbchiih', // (1,0) (0,1) (1,2) (7,8) (8,7)
 };
 
+// A flow that stops half-way leaves no game behind for the flows after it on this server.
+const created: number[] = [];
+test.afterEach(({ server }) => {
+  for (const gameId of created.splice(0)) server.games.resign(ALICE, gameId);
+});
+
+function aliceAgainstPebble(server: LocalServer, name: string, setup?: typeof SETUP): number {
+  const gameId = server.createGame({ black: ALICE, white: PEBBLE, width: 9, name, setup });
+  created.push(gameId);
+  return gameId;
+}
+
 function playedMoves(server: LocalServer, gameId: number): number {
   const position = server.gamePosition(gameId);
   return position ? placedStoneCount(position) - position.setupCount : 0;
@@ -50,7 +62,7 @@ test('a seated player confirms a stone, meets illegal points, passes, removes st
   server,
 }) => {
   const name = 'Ko lesson';
-  const gameId = server.createGame({ black: ALICE, white: PEBBLE, width: 9, name, setup: SETUP });
+  const gameId = aliceAgainstPebble(server, name, SETUP);
   expect(server.games.move(PEBBLE, gameId, makeMove(2, 1))).toBeUndefined(); // takes at (1,1)
   await openAsAlice(page, name);
   await expect(gameScreen(page).locator('[data-move-counter]')).toHaveText('1');
@@ -126,7 +138,7 @@ test('a seated player confirms a stone, meets illegal points, passes, removes st
 
 test('a seated player resigns, and the finished game says who won', async ({ page, server }) => {
   const name = 'Short game';
-  const gameId = server.createGame({ black: ALICE, white: PEBBLE, width: 9, name });
+  const gameId = aliceAgainstPebble(server, name);
   await openAsAlice(page, name);
   await actionBar(page).getByRole('button', { name: 'More' }).tap();
   const entries = await page.getByRole('menuitem').allTextContents();

@@ -28,13 +28,26 @@ function movesPlayed(server: LocalServer, gameId: number): number {
   return position ? placedStoneCount(position) - position.setupCount : 0;
 }
 
+// The bots play their games on for as long as the worker's server runs: each flow ends its own.
+const created: number[] = [];
+test.afterEach(({ server }) => {
+  for (const gameId of created.splice(0)) server.games.resign(PEBBLE, gameId);
+});
+
+function botGame(server: LocalServer, name: string, size = 9): number {
+  const gameId = server.createGame({ black: PEBBLE, white: GRANITE, width: size, name });
+  created.push(gameId);
+  return gameId;
+}
+
 async function watchAsGuest(
   page: Page,
   server: LocalServer,
   name: string,
   playedFirst = 0, // moves the bots play quickly before the guest comes
+  size = 9,
 ): Promise<number> {
-  const gameId = server.createGame({ black: PEBBLE, white: GRANITE, width: 9, name });
+  const gameId = botGame(server, name, size);
   if (playedFirst > 0) {
     server.setBotGamePace(20);
     await expect.poll(() => movesPlayed(server, gameId)).toBeGreaterThanOrEqual(playedFirst);
@@ -82,7 +95,7 @@ test('a guest opens a game: both players, running clocks, the counter and a soun
 
 test('with the stone sounds off a game makes no sound', async ({ page, server }) => {
   await countSounds(page);
-  server.createGame({ black: PEBBLE, white: GRANITE, width: 9, name: 'Quiet game' });
+  botGame(server, 'Quiet game');
   await page.goto('./');
   await page.getByRole('button', { name: 'Guest login' }).tap();
   await tab(page, 'Settings').tap();
@@ -99,7 +112,7 @@ test('a guest plays a variation, steps back out of it and holds Fast Next to the
   page,
   server,
 }) => {
-  const gameId = await watchAsGuest(page, server, 'Study game', 40);
+  const gameId = await watchAsGuest(page, server, 'Study game', 40, 13);
   await expect.poll(() => shownMoves(page)).toBeGreaterThanOrEqual(40);
   expect(await actionNames(page)).toEqual([
     'Fast Previous',
@@ -108,27 +121,39 @@ test('a guest plays a variation, steps back out of it and holds Fast Next to the
     'Fast Next',
     'Estimate',
   ]);
-  // two points the bots are unlikely to have taken yet; the next empty one when they have
-  const empty = () => {
+  // Two empty points with nothing around them, apart from each other, so neither variation
+  // stone can capture or be captured.
+  const quietPoints = () => {
     const position = server.gamePosition(gameId);
     const taken = new Set(
       [...(position?.blackPlaced ?? []), ...(position?.whitePlaced ?? [])]
         .filter((s) => s.capturedByIndex === undefined)
         .map((s) => `${s.x},${s.y}`),
     );
-    const free: [number, number][] = [];
-    for (let y = 0; y < 9; y++)
-      for (let x = 0; x < 9; x++) if (!taken.has(`${x},${y}`)) free.push([x, y]);
-    return free;
+    const quiet = (x: number, y: number) =>
+      [
+        [x, y],
+        [x - 1, y],
+        [x + 1, y],
+        [x, y - 1],
+        [x, y + 1],
+      ].every(([px, py]) => !taken.has(`${px},${py}`));
+    const found: [number, number][] = [];
+    for (let y = 1; y < 12; y++)
+      for (let x = 1; x < 12; x++) {
+        const apart = found.every(([fx, fy]) => Math.abs(fx - x) + Math.abs(fy - y) > 2);
+        if (quiet(x, y) && apart) found.push([x, y]);
+      }
+    return found;
   };
 
   // the first tap starts a variation at the move shown; its stones are numbered 1, 2, ...
   const base = await shownMoves(page);
-  const [a, b] = empty();
-  if (!a || !b) throw new Error('the board is full');
-  await tapPoint(page, 9, a[0], a[1]);
+  const [a, b] = quietPoints();
+  if (!a || !b) throw new Error('the board has no quiet points left');
+  await tapPoint(page, 13, a[0], a[1]);
   await expect(moveCounter(page)).toHaveText(String(base + 1));
-  await tapPoint(page, 9, b[0], b[1]);
+  await tapPoint(page, 13, b[0], b[1]);
   await expect(moveCounter(page)).toHaveText(String(base + 2));
   // the variation holds while the game goes on
   await page.waitForTimeout(1500);
@@ -136,14 +161,14 @@ test('a guest plays a variation, steps back out of it and holds Fast Next to the
   // black moves first, so the first variation stone is black when an even number of moves
   // lies before it; each carries its number in the other shade, which a bare stone lacks
   const [blackPoint, whitePoint] = base % 2 === 0 ? [a, b] : [b, a];
-  expect(await inkShare(page, 9, blackPoint[0], blackPoint[1], 'light')).toBeGreaterThan(0.02);
-  expect(await inkShare(page, 9, whitePoint[0], whitePoint[1], 'dark')).toBeGreaterThan(0.02);
+  expect(await inkShare(page, 13, blackPoint[0], blackPoint[1], 'light')).toBeGreaterThan(0.02);
+  expect(await inkShare(page, 13, whitePoint[0], whitePoint[1], 'dark')).toBeGreaterThan(0.02);
   const bare = server
     .gamePosition(gameId)
     ?.blackPlaced.find(
       (s) => s.capturedByIndex === undefined && s.moveIndex > 0 && s.moveIndex < base - 1,
     );
-  if (bare) expect(await inkShare(page, 9, bare.x, bare.y, 'light')).toBeLessThan(0.02);
+  if (bare) expect(await inkShare(page, 13, bare.x, bare.y, 'light')).toBeLessThan(0.02);
 
   // back twice: the variation ends at its base, and the view stays there
   await actionBar(page).getByRole('button', { name: 'Previous', exact: true }).tap();

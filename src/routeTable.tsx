@@ -8,6 +8,7 @@ import { buildAccountsScreen } from './screens/AccountsScreen.tsx';
 import { usePlayerPageOpener } from './screens/playerPageOpener.ts';
 import { buildRootSwitch } from './screens/RootSwitch.tsx';
 import { buildSignInScreen } from './screens/SignInScreen.tsx';
+import { useSignInGate } from './screens/signInGate.ts';
 
 // The game screen is fetched the first time a game opens, so the first screen loads without it.
 const GameRoute = lazy(() =>
@@ -51,7 +52,11 @@ export function generateRoute(settings: RouteSettings): PageRoute {
       return {
         build: () => (
           <Suspense fallback={null}>
-            <GameRoute args={args} usePlayerOpener={usePlayerPageOpener} />
+            <GameRoute
+              args={args}
+              usePlayerOpener={usePlayerPageOpener}
+              useGuestGate={useSignInGate}
+            />
           </Suspense>
         ),
       };

@@ -7,7 +7,14 @@ import type {
   Speed,
   TimeControl,
 } from './enums.ts';
-import { RULES, SPEEDS, STONE_TYPES } from './enums.ts';
+import {
+  AUTOMATCH_PREFER_LEVELS,
+  GAME_SIZES,
+  RULES,
+  SPEEDS,
+  STONE_TYPES,
+  TIME_CONTROLS,
+} from './enums.ts';
 
 /** Member-to-text table; entry order is the order in which a decoder tries them. */
 export type EnumTextTable<M extends string> = readonly (readonly [M, string])[];
@@ -59,6 +66,9 @@ function storedTable<M extends string>(members: readonly M[]): EnumTextTable<M> 
 export const STORED_RULES = storedTable(RULES);
 export const STORED_SPEEDS = storedTable(SPEEDS);
 export const STORED_STONE_TYPES = storedTable(STONE_TYPES);
+export const STORED_GAME_SIZES = storedTable(GAME_SIZES);
+export const STORED_PREFER_LEVELS = storedTable(AUTOMATCH_PREFER_LEVELS);
+export const STORED_TIME_CONTROLS = storedTable(TIME_CONTROLS);
 
 export function decodeEnumByName<M extends string>(
   table: EnumTextTable<M>,

@@ -7,9 +7,8 @@ import { renderApp } from '../test/renderApp.tsx';
 const bar = () => within(screen.getByRole('navigation'));
 const tab = (name: string) => bar().getByRole('button', { name });
 const pageView = () => document.querySelector('[data-page-view]') as HTMLElement;
-const placeholder = (name: string) =>
-  document.querySelector(`[data-placeholder="${name}"]`) as HTMLElement;
 const watchList = () => document.querySelector('[data-list="watch"]') as HTMLElement;
+const playList = () => document.querySelector('[data-list="play"]') as HTMLElement;
 
 // jsdom lays nothing out: the page view gets a phone's width by hand.
 function giveWidth(element: HTMLElement, width = 400) {
@@ -84,12 +83,12 @@ describe('the home screen', () => {
 
   it('a swipe to another page selects its tab and builds the page', async () => {
     await signedIn();
-    expect(placeholder('play')).toBeNull(); // not yet in view
+    expect(playList()).toBeNull(); // not yet in view
     act(() => {
       pageView().scrollLeft = 150; // on the way: both pages show
       fireEvent.scroll(pageView());
     });
-    expect(placeholder('play')).toBeInTheDocument();
+    expect(playList()).toBeInTheDocument();
     expect(tab('Watch')).toHaveAttribute('aria-current', 'page');
     act(() => {
       pageView().scrollLeft = 400;
@@ -112,7 +111,7 @@ describe('the home screen', () => {
   it('a tap on the selected tab scrolls its list to the top in 500 ms on the ease-in-out curve', async () => {
     const { user } = await signedIn();
     await user.click(tab('Play'));
-    const list = placeholder('play');
+    const list = playList();
     list.scrollTop = 1000;
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
     fireEvent.click(tab('Play'));

@@ -45,24 +45,25 @@ export function chatLineFromMessage(message: ChatMessage): ChatLine {
 }
 
 /**
- * Puts the line into the date-ordered chat, before any line of the same date, and tells whether
- * it went in. A line the chat already holds (same date, player and text) is left out: the server
- * sends the whole chat again whenever the game is connected anew.
+ * Puts the line into the date-ordered chat, after every line of the same date (dates are whole
+ * seconds, so lines of one second keep the order they came in), and tells whether it went in. A
+ * line the chat already holds (same date, player and text) is left out: the server sends the
+ * whole chat again whenever the game is connected anew.
  */
 export function insertChatLine(lines: ChatLine[], line: ChatLine): boolean {
-  let earlier = 0;
+  let before = 0;
   for (const held of lines) {
     if (held.date === line.date && held.playerId === line.playerId && held.text === line.text) {
       return false;
     }
-    if (isEarlier(held.date, line.date)) earlier++;
+    if (!isLater(held.date, line.date)) before++;
   }
-  lines.splice(earlier, 0, line);
+  lines.splice(before, 0, line);
   return true;
 }
 
 // A line without a date counts as the oldest.
-function isEarlier(a: number | undefined, b: number | undefined): boolean {
-  if (b === undefined) return false;
-  return a === undefined || a < b;
+function isLater(a: number | undefined, b: number | undefined): boolean {
+  if (a === undefined) return false;
+  return b === undefined || a > b;
 }

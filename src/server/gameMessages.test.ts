@@ -138,7 +138,7 @@ describe('chat lines', () => {
     });
   });
 
-  it('inserts before lines of the same date and refuses a repeat, also of two lines without text', () => {
+  it('inserts after lines of the same date, so a conversation within a second keeps its order, and refuses a repeat, also of two lines without text', () => {
     const line = (date: number, text: string | undefined): ChatLine => ({
       date,
       playerId: 1,
@@ -151,6 +151,6 @@ describe('chat lines', () => {
     expect(insertChatLine(lines, line(3, 'b'))).toBe(true);
     expect(insertChatLine(lines, line(5, undefined))).toBe(true);
     expect(insertChatLine(lines, line(5, undefined))).toBe(false);
-    expect(lines.map((l) => l.text)).toEqual(['a', 'b', 'c', undefined]);
+    expect(lines.map((l) => l.text)).toEqual(['a', 'c', 'b', undefined]);
   });
 });

@@ -266,22 +266,38 @@ describe('game events', () => {
     expect(s.game.removalAcceptances.size).toBe(0);
   });
 
-  it('keeps the chat in date order and leaves out a line it already holds', async () => {
+  it('keeps the chat in date order, lines of one second as they came, and leaves out a line it already holds', async () => {
     const s = await setup();
-    const line = (date: number, body: unknown, player = 101) => ({
+    const line = (date: number | undefined, body: unknown, player = 101) => ({
       line: { date, player_id: player, username: 'kuro', body, move_number: 4 },
     });
     await s.deliver('chat', line(200, 'second'));
     await s.deliver('chat', line(100, 'first'));
-    await s.deliver('chat', line(200, 'same time, other text'));
+    await s.deliver('chat', line(200, 'same time, later'));
+    await s.deliver('chat', line(undefined, 'undated'));
+    await s.deliver('chat', line(undefined, 'undated, later'));
     const before = s.view.notifications;
     await s.deliver('chat', line(200, 'second'));
     expect(s.view.notifications).toBe(before);
     expect(s.game.chat.map((l) => [l.date, l.text])).toEqual([
+      [undefined, 'undated'],
+      [undefined, 'undated, later'],
       [100_000, 'first'],
-      [200_000, 'same time, other text'],
       [200_000, 'second'],
+      [200_000, 'same time, later'],
     ]);
+  });
+
+  it('tells the chat part of a new line only, and of nothing else', async () => {
+    const s = await setup();
+    let chatChanges = 0;
+    s.game.chatChanges.addListener(() => chatChanges++);
+    const line = { date: 300, player_id: 101, username: 'kuro', body: 'hi', move_number: 1 };
+    await s.deliver('chat', { line });
+    await s.deliver('chat', { line }); // the same line again, as after a reconnect
+    await s.deliver('undo_requested', 1);
+    await s.deliver('move', { game_id: GAME_ID, move_number: 1, move: [2, 2, 0] });
+    expect(chatChanges).toBe(1);
   });
 
   it('reloads the position and the summary from game data', async () => {

@@ -14,6 +14,7 @@ import {
 } from '../records/position.ts';
 import { applyMove } from '../records/rules.ts';
 import { makeStone, type Stone, StoneSet } from '../records/stone.ts';
+import { ChangeNotifier } from './changeNotifier.ts';
 import { type ChatLine, insertChatLine } from './chatLine.ts';
 import { buildGameClock } from './gameClock.ts';
 
@@ -65,6 +66,8 @@ export class LiveGame {
   private readonly acceptances = new Set<number>(); // player ids that accepted the removal
   private pausedFlag = false;
   private readonly chatLines: ChatLine[] = []; // ordered by date
+  /** Tells only the views of the chat that a line came, so nothing else redraws for it. */
+  readonly chatChanges = new ChangeNotifier();
 
   constructor(
     info: GameInfo,
@@ -182,7 +185,9 @@ export class LiveGame {
   }
 
   applyChatLine(line: ChatLine): void {
-    if (insertChatLine(this.chatLines, line)) this.notifyListeners();
+    if (!insertChatLine(this.chatLines, line)) return;
+    this.chatChanges.notifyListeners();
+    this.notifyListeners();
   }
 
   applyPhase(phase: Phase): void {

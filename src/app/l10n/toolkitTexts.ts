@@ -7,6 +7,8 @@ export interface ToolkitTexts {
   readonly search: string; // an app bar's search action
   readonly showPassword: string; // the eye button of a hidden password
   readonly hidePassword: string; // the eye button of a shown password
+  readonly chat: string; // the game chat's button and its input line
+  readonly decline: string; // the cross that declines or withdraws a challenge
 }
 
 const ENGLISH: ToolkitTexts = {
@@ -14,6 +16,8 @@ const ENGLISH: ToolkitTexts = {
   search: 'Search',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  chat: 'Chat',
+  decline: 'Decline',
 };
 
 const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
@@ -23,15 +27,33 @@ const TOOLKIT_TEXTS: Readonly<Record<string, ToolkitTexts>> = {
     search: '検索',
     showPassword: 'パスワードを表示',
     hidePassword: 'パスワードを隠す',
+    chat: 'チャット',
+    decline: '辞退',
   },
   ko: {
     back: '뒤로',
     search: '검색',
     showPassword: '비밀번호 표시',
     hidePassword: '비밀번호 숨기기',
+    chat: '채팅',
+    decline: '거절',
   },
-  zh_Hans: { back: '返回', search: '搜索', showPassword: '显示密码', hidePassword: '隐藏密码' },
-  zh_Hant: { back: '返回', search: '搜尋', showPassword: '顯示密碼', hidePassword: '隱藏密碼' },
+  zh_Hans: {
+    back: '返回',
+    search: '搜索',
+    showPassword: '显示密码',
+    hidePassword: '隐藏密码',
+    chat: '聊天',
+    decline: '拒绝',
+  },
+  zh_Hant: {
+    back: '返回',
+    search: '搜尋',
+    showPassword: '顯示密碼',
+    hidePassword: '隱藏密碼',
+    chat: '聊天',
+    decline: '拒絕',
+  },
 };
 
 /** The kit's texts in the language of the app's current texts (English by default). */

@@ -54,6 +54,11 @@ const EntryFrame = memo(function EntryFrame({
   );
 });
 
+const BOTTOM_SLOTS = {
+  container: { sx: { alignItems: 'flex-end' } },
+  paper: { sx: { m: 0, width: '100%', maxWidth: '100%', borderRadius: 0 } },
+} as const;
+
 function DialogFrame(props: {
   navigator: Navigator;
   entry: NavigatorEntry;
@@ -61,6 +66,7 @@ function DialogFrame(props: {
   children: ReactNode;
 }) {
   const { navigator, entry, top, children } = props;
+  const bottom = entry.placement === 'bottom';
   // Rendered in place, over the entry beneath; while a page covers it, it lets focus go.
   return (
     <Dialog
@@ -68,9 +74,11 @@ function DialogFrame(props: {
       disablePortal
       disableEnforceFocus={!top}
       disableAutoFocus={!top}
-      transitionDuration={{ enter: 150, exit: 0 }}
+      transitionDuration={{ enter: bottom ? 0 : 150, exit: 0 }}
       onClose={() => navigator.popEntry(entry)}
       sx={{ position: 'absolute', pointerEvents: 'auto' }}
+      fullWidth={bottom}
+      slotProps={bottom ? BOTTOM_SLOTS : undefined}
     >
       {children}
     </Dialog>

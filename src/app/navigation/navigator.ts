@@ -22,7 +22,14 @@ export interface NavigatorEntry {
   readonly kind: 'page' | 'dialog';
   readonly name: string | undefined; // the route name of a named page, e.g. "/"
   readonly build: () => ReactNode;
+  readonly placement?: DialogPlacement; // a dialog's; centred unless given
 }
+
+/**
+ * Where a dialog shows: centred with the usual fade, or along the bottom edge, the screen's full
+ * width with square corners, at once (an input line above the keyboard).
+ */
+export type DialogPlacement = 'centre' | 'bottom';
 
 interface StackEntry extends NavigatorEntry {
   readonly complete: (result: unknown) => void;
@@ -80,13 +87,17 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Shows a dialog over the current top entry; resolves with the result it is closed with. */
-  showDialog<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    placement: DialogPlacement = 'centre',
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.stack.push({
         id: this.nextId++,
         kind: 'dialog',
         name: undefined,
         build,
+        placement,
         complete: (result) => resolve(result as T | undefined),
       });
       this.changed();

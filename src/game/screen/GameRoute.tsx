@@ -8,6 +8,7 @@ import { navigatorOf, routeOf } from '../../app/navigation/navigatorContext.ts';
 import { buildRouteErrorPage } from '../../app/navigation/RouteErrorPage.tsx';
 import type { GameRouteArgs } from '../../app/navigation/routeNames.ts';
 import { showConfirmDialog } from '../../app/views/ConfirmDialog.tsx';
+import type { GuestGate } from '../chat/ChatPanel.tsx';
 import { GameController } from '../gameController.ts';
 import type { GameViewContext } from '../gameViewContext.ts';
 import { playStoneSound } from '../stoneSound.ts';
@@ -37,10 +38,15 @@ function useGameViewContext(): GameViewContext {
  * The screen of "/game": one game followed live, over a controller of its own that carries the
  * stone sound. The screen stays on while it is open; with several game screens stacked the
  * hold counts them. `usePlayerOpener` gives what a tap on a player does (the player page, or
- * the sign-in prompt for a guest); without it the players take no taps.
+ * the sign-in prompt for a guest); without it the players take no taps. `useGuestGate` gives
+ * the sign-in prompt a guest meets instead of the chat's input.
  */
-export function GameRoute(props: { args: GameRouteArgs; usePlayerOpener?: () => PlayerTap }) {
-  const { args, usePlayerOpener } = props;
+export function GameRoute(props: {
+  args: GameRouteArgs;
+  usePlayerOpener?: () => PlayerTap;
+  useGuestGate?: () => GuestGate;
+}) {
+  const { args, usePlayerOpener, useGuestGate } = props;
   const session = accountStoreOf().current;
   const { settings } = useSettingsNotifier();
   const services = platformServicesOf();
@@ -48,6 +54,7 @@ export function GameRoute(props: { args: GameRouteArgs; usePlayerOpener?: () => 
   const registry = useLiveGameRegistry();
   const context = useGameViewContext();
   const onPlayerTap = usePlayerOpener?.();
+  const guestGate = useGuestGate?.();
 
   useKeepScreenAwake();
 
@@ -66,7 +73,12 @@ export function GameRoute(props: { args: GameRouteArgs; usePlayerOpener?: () => 
       }
       onModelReady={(controller) => controller.attach()}
       builder={(controller) => (
-        <GameScaffold controller={controller} context={context} onPlayerTap={onPlayerTap} />
+        <GameScaffold
+          controller={controller}
+          context={context}
+          onPlayerTap={onPlayerTap}
+          guestGate={guestGate}
+        />
       )}
     />
   );

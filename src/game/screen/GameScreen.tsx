@@ -10,6 +10,7 @@ import { toolkitTextsOf } from '../../app/l10n/toolkitTexts.ts';
 import { navigatorOf, routeOf } from '../../app/navigation/navigatorContext.ts';
 import { Icon } from '../../app/views/Icon.tsx';
 import { layoutBoard } from '../board/boardGeometry.ts';
+import { ChatPanel, type GuestGate } from '../chat/ChatPanel.tsx';
 import type { GameViewContext } from '../gameViewContext.ts';
 import { ActionBar } from './ActionBar.tsx';
 import { GameBoard } from './GameBoard.tsx';
@@ -67,15 +68,26 @@ function GameAppBar(props: { controller: GameScreenModel }) {
   );
 }
 
-// The chat of the game goes here; until it is built its place stays empty.
-function ChatPanel() {
-  return <Box data-chat-panel sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
-}
-
 interface BodyProps {
   readonly controller: GameScreenModel;
   readonly context: GameViewContext;
   readonly onPlayerTap: PlayerTap | undefined;
+  readonly guestGate?: GuestGate | undefined; // the sign-in prompt before a guest would chat
+}
+
+function Chat(props: { controller: GameScreenModel; guestGate: GuestGate | undefined }) {
+  const { controller, guestGate } = props;
+  const { liveGame } = controller;
+  const { width, height } = liveGame.gameInfo;
+  return (
+    <ChatPanel
+      controller={controller}
+      liveGame={liveGame}
+      width={width}
+      height={height}
+      guestGate={guestGate}
+    />
+  );
 }
 
 function Board(props: { controller: GameScreenModel }) {
@@ -107,7 +119,7 @@ function useBoardExtent(
   return layoutBoard(width, height, body.width - keepFreeWidth, body.height - keepFreeHeight);
 }
 
-function PortraitBody({ controller, context, onPlayerTap }: BodyProps) {
+function PortraitBody({ controller, context, onPlayerTap, guestGate }: BodyProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const extent = useBoardExtent(controller, useBoxSize(bodyRef), 0, PORTRAIT_KEEP_FREE);
   return (
@@ -125,7 +137,7 @@ function PortraitBody({ controller, context, onPlayerTap }: BodyProps) {
         >
           <Board controller={controller} />
         </Box>
-        <ChatPanel />
+        <Chat controller={controller} guestGate={guestGate} />
         <StatusLine controller={controller} />
         <ActionBar controller={controller} context={context} />
       </Box>
@@ -133,7 +145,7 @@ function PortraitBody({ controller, context, onPlayerTap }: BodyProps) {
   );
 }
 
-function LandscapeBody({ controller, context, onPlayerTap }: BodyProps) {
+function LandscapeBody({ controller, context, onPlayerTap, guestGate }: BodyProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const extent = useBoardExtent(controller, useBoxSize(rowRef), LANDSCAPE_KEEP_FREE, 0);
   return (
@@ -153,7 +165,7 @@ function LandscapeBody({ controller, context, onPlayerTap }: BodyProps) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <PlayersBar controller={controller} onPlayerTap={onPlayerTap} />
-          <ChatPanel />
+          <Chat controller={controller} guestGate={guestGate} />
           <StatusLine controller={controller} />
         </Box>
       </Box>

@@ -24,4 +24,5 @@ export interface GameScreenModel extends BoardSource {
   runGameAction(context: GameViewContext, action: GameDetailsActions): Promise<void>;
   holdStep(action: GameDetailsActions, tick: number): void;
   handleBoardPoint(point: Stone): void;
+  sendChat(text: string): void;
 }

@@ -51,6 +51,7 @@ export class FakeGameModel extends ChangeNotifier implements GameScreenModel {
   readonly ran: GameDetailsActions[] = [];
   readonly holds: [GameDetailsActions, number][] = [];
   readonly points: Stone[] = [];
+  readonly chatSent: string[] = [];
 
   constructor(info: GameInfo = gameInPlay(), now: () => number = Date.now) {
     super();
@@ -74,6 +75,10 @@ export class FakeGameModel extends ChangeNotifier implements GameScreenModel {
 
   handleBoardPoint(point: Stone): void {
     this.points.push(point);
+  }
+
+  sendChat(text: string): void {
+    this.chatSent.push(text);
   }
 }
 

@@ -1,0 +1,122 @@
+import type { Browser, Page } from '@playwright/test';
+import { makeMove } from '../src/records/move.ts';
+import { expect, test } from './fixtures.ts';
+import { signInFromWelcome } from './flows.ts';
+import { gameScreen, openGameCard } from './gameScreen.ts';
+
+const ALICE = 1001;
+const BOB = 1002;
+const CAROL = 1003;
+
+const chatLines = (page: Page) => gameScreen(page).locator('[data-chat-line]');
+const chatButton = (page: Page) => gameScreen(page).getByRole('button', { name: 'Chat' });
+const chatField = (page: Page) => page.getByRole('textbox', { name: 'Chat' });
+
+/** A second phone, like the first: its own cookies and storage. */
+async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+async function openAs(page: Page, user: string, name: string) {
+  await page.goto('./');
+  await signInFromWelcome(page, user, `${user}-pass`);
+  await openGameCard(page, name);
+}
+
+/** The lines' texts, oldest first. */
+async function linesOf(page: Page): Promise<string[]> {
+  return (await chatLines(page).allInnerTexts()).reverse();
+}
+
+test('a line one player sends reaches both; the other’s markup shows as text and runs nothing', async ({
+  page,
+  server,
+  browser,
+  baseURL,
+}) => {
+  const name = 'Chatty game';
+  const id = server.createGame({ black: ALICE, white: BOB, name });
+  expect(server.games.move(ALICE, id, makeMove(4, 4))).toBeUndefined();
+  const bobPage = await secondPhone(browser, baseURL);
+  const alerts: string[] = [];
+  for (const p of [page, bobPage]) p.on('dialog', (dialog) => alerts.push(dialog.message()));
+  await openAs(page, 'alice', name);
+  await openAs(bobPage, 'bob', name);
+
+  await chatButton(page).tap();
+  await chatField(page).fill('hello');
+  await page.getByRole('button', { name: 'Send' }).tap();
+  await expect(chatField(page)).toHaveCount(0);
+  for (const p of [page, bobPage]) {
+    await expect(chatLines(p)).toHaveCount(1);
+    expect(await linesOf(p)).toEqual([expect.stringMatching(/^\[\d\d:\d\d\] \[1\] alice: hello$/)]);
+  }
+
+  // bob sends markup with the keyboard's own submit key
+  const markup = '<img src=x onerror=alert(1)>';
+  await chatButton(bobPage).tap();
+  await chatField(bobPage).fill(markup);
+  await chatField(bobPage).press('Enter');
+  await expect(chatLines(page)).toHaveCount(2);
+  expect((await linesOf(page))[1]).toMatch(/\] \[1\] bob: <img src=x onerror=alert\(1\)>$/);
+  expect(await gameScreen(page).locator('[data-chat-panel] img').count()).toBe(0);
+  await page.waitForTimeout(300); // a broken image would have fired its handler by now
+  expect(alerts).toEqual([]);
+  await bobPage.context().close();
+});
+
+test('Send on an empty field closes the input and sends nothing', async ({ page, server }) => {
+  const name = 'Quiet game';
+  server.createGame({ black: ALICE, white: BOB, name });
+  await openAs(page, 'alice', name);
+  await chatButton(page).tap();
+  await expect(chatField(page)).toBeFocused();
+  await page.getByRole('button', { name: 'Send' }).tap();
+  await expect(chatField(page)).toHaveCount(0);
+  await page.waitForTimeout(500); // a line sent would be back from the server by now
+  await expect(chatLines(page)).toHaveCount(0);
+});
+
+test('lines with a variation, from yesterday and without a date', async ({ page, server }) => {
+  const name = 'Review game';
+  const id = server.createGame({ black: ALICE, white: BOB, name });
+  const yesterday = Date.now() - 24 * 3600 * 1000;
+  server.addChatLine(id, { playerId: BOB, text: 'no date', dateMs: null });
+  server.addChatLine(id, {
+    playerId: CAROL,
+    text: 'from yesterday',
+    dateMs: yesterday,
+    moveNumber: 7,
+  });
+  server.addChatLine(id, {
+    playerId: BOB,
+    variation: { name: 'the <b>cut</b>', from: 0, moves: 'df..' },
+    moveNumber: 2,
+  });
+  await openAs(page, 'alice', name);
+  await expect(chatLines(page)).toHaveCount(3);
+  expect(await linesOf(page)).toEqual([
+    '[0] bob: no date',
+    expect.stringMatching(/^\[\d{4}-\d\d-\d\d \d\d:\d\d\] \[7\] carol: from yesterday$/),
+    expect.stringMatching(/^\[\d\d:\d\d\] \[2\] bob: Variation: the <b>cut<\/b> \[D4 \.\.\]$/),
+  ]);
+});
+
+test('a guest’s chat button shows the sign-in prompt, not the input', async ({ page, server }) => {
+  const name = 'Watched game';
+  server.createGame({ black: ALICE, white: BOB, name });
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Guest login' }).tap();
+  await openGameCard(page, name);
+  await chatButton(page).tap();
+  const prompt = page.getByRole('dialog');
+  await expect(prompt.getByRole('heading')).toHaveText('Sign in');
+  await expect(chatField(page)).toHaveCount(0);
+});
