@@ -188,7 +188,7 @@ test('AI Players opens the page of the server’s bots, and Back returns to the 
   await newUserOnPlayTab(page, freshName('alice'));
   await page.getByRole('button', { name: 'AI Players' }).tap();
   await expect(page.getByRole('banner').getByRole('heading', { name: 'AI Players' })).toBeVisible();
-  await expect(page.getByText('pebble-bot', { exact: false })).toBeVisible();
+  await expect(page.getByText('pebble-bot', { exact: false }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Active Games (0)' })).toBeVisible();
 });
