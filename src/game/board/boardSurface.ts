@@ -22,15 +22,9 @@ export interface SurfaceSettings {
 
 // Above this share of changed points one copy of the static layers beats point-by-point repair.
 const FULL_REPAINT_SHARE = 1 / 8;
-// The board is cut into bands of canvases about this many device pixels high: a changed canvas
-// is copied whole to the compositor at the next frame, so a move should change few pixels.
-const BAND_PIXELS = 220;
-
-/** One horizontal band of the board: device pixel rows [top, bottom) of the whole board. */
-interface Band {
+/** The board's canvas, made for one size. */
+interface Sheet {
   readonly canvas: HTMLCanvasElement;
-  readonly top: number;
-  readonly bottom: number;
   context: DrawingContext | undefined;
 }
 
@@ -42,7 +36,7 @@ interface PixelRect {
 }
 
 /**
- * The canvases of one board view. A change of the source only marks the board dirty; one paint
+ * The canvas of one board view. A change of the source only marks the board dirty; one paint
  * per animation frame, and only while the board can be seen, reads the source's position once,
  * describes every point and repaints the points whose description changed since the last paint
  * (everything after a change of size or settings). A board that cannot be seen does no work at
@@ -51,8 +45,8 @@ interface PixelRect {
 export class BoardSurface {
   private source: BoardSource | undefined;
   private settings: SurfaceSettings | undefined;
-  private bands: Band[] = [];
-  private painted: BoardLook | undefined; // what the canvases show; undefined: nothing valid yet
+  private sheet: Sheet | undefined;
+  private painted: BoardLook | undefined; // what the canvas shows; undefined: nothing valid yet
   private spare: Uint32Array | undefined; // the buffer the next description is written into
   private dirty = false;
   private routeShown = true; // false while a page lies above the board's page
@@ -81,7 +75,7 @@ export class BoardSurface {
   setSettings(settings: SurfaceSettings | undefined): void {
     if (sameSettings(settings, this.settings)) return;
     this.settings = settings;
-    this.makeBands(settings);
+    this.makeSheet(settings);
     this.painted = undefined;
     this.changed();
   }
@@ -117,75 +111,57 @@ export class BoardSurface {
     });
   }
 
-  /** New blank canvases for a new size; an empty space gets none. */
-  private makeBands(settings: SurfaceSettings | undefined): void {
-    for (const band of this.bands) band.canvas.remove();
-    this.bands = [];
+  /** A new blank canvas for a new size; an empty space gets none. */
+  private makeSheet(settings: SurfaceSettings | undefined): void {
+    this.sheet?.canvas.remove();
+    this.sheet = undefined;
     if (!settings) return;
     const { layout, pixelRatio } = settings;
-    const width = pixelSize(layout.canvasWidth, pixelRatio);
-    const height = pixelSize(layout.canvasHeight, pixelRatio);
-    const count = Math.max(1, Math.round(height / BAND_PIXELS));
-    const document = this.host.ownerDocument;
-    for (let i = 0; i < count; i++) {
-      const top = Math.round((i * height) / count);
-      const bottom = Math.round(((i + 1) * height) / count);
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = bottom - top;
-      canvas.dataset.bandTop = String(top);
-      const style = canvas.style;
-      style.position = 'absolute';
-      style.display = 'block';
-      style.left = '0';
-      style.top = `${top / pixelRatio}px`;
-      style.width = `${width / pixelRatio}px`;
-      style.height = `${(bottom - top) / pixelRatio}px`;
-      this.host.appendChild(canvas);
-      this.bands.push({ canvas, top, bottom, context: undefined });
-    }
+    const canvas = this.host.ownerDocument.createElement('canvas');
+    canvas.width = pixelSize(layout.canvasWidth, pixelRatio);
+    canvas.height = pixelSize(layout.canvasHeight, pixelRatio);
+    const style = canvas.style;
+    style.display = 'block';
+    style.width = `${layout.canvasWidth}px`;
+    style.height = `${layout.canvasHeight}px`;
+    this.host.appendChild(canvas);
+    this.sheet = { canvas, context: undefined };
   }
 
   private paint(): void {
-    const { settings, source } = this;
-    if (this.disposed || !this.dirty || !this.shown || !settings || !source) return;
+    const { settings, source, sheet } = this;
+    if (this.disposed || !this.dirty || !this.shown || !settings || !source || !sheet) return;
     this.dirty = false;
     const { layout } = settings;
     const look = describeBoard(source.shownPosition, layout.width, layout.height, this.spare);
     const changed = changedPoints(this.painted, look);
     if (changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE) {
-      const whole = wholeBoard(settings);
-      for (const band of this.bands) this.paintRect(band, settings, look, whole);
+      this.paintRect(sheet, settings, look, wholeBoard(settings));
     } else {
-      for (const i of changed) {
-        const rect = cellRect(settings, look, i);
-        for (const band of this.bands) {
-          if (band.top < rect.bottom && band.bottom > rect.top)
-            this.paintRect(band, settings, look, rect);
-        }
-      }
+      for (const i of changed) this.paintRect(sheet, settings, look, cellRect(settings, look, i));
     }
     this.spare = this.painted?.codes;
     this.painted = look;
   }
 
   /**
-   * Repaints the part of a rectangle of device pixels that lies in one band: the static layers
-   * copied back into it, then every point whose cell meets it. A point whose centre lies outside
-   * the rectangle (a neighbour of a repaired cell) gives only its parts that reach its cell's
-   * edge.
+   * Repaints a rectangle of device pixels: the static layers copied back into it, then every
+   * point whose cell meets it. A point whose centre lies outside the rectangle (a neighbour of a
+   * repaired cell) gives only its parts that reach its cell's edge.
    */
-  private paintRect(band: Band, settings: SurfaceSettings, look: BoardLook, rect: PixelRect): void {
-    band.context ??= safeContext(band.canvas);
-    const ctx = band.context;
+  private paintRect(
+    sheet: Sheet,
+    settings: SurfaceSettings,
+    look: BoardLook,
+    rect: PixelRect,
+  ): void {
+    sheet.context ??= safeContext(sheet.canvas);
+    const ctx = sheet.context;
     if (!ctx) return;
     const { layout, pixelRatio, showCoordinates } = settings;
-    const top = Math.max(rect.top, band.top);
-    const bottom = Math.min(rect.bottom, band.bottom);
-    if (bottom <= top) return;
-    const { left, right } = rect;
+    const { left, top, right, bottom } = rect;
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, -band.top);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
@@ -202,7 +178,7 @@ export class BoardSurface {
         right - left,
         bottom - top,
       );
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, -band.top);
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     if (!layers) drawStaticLayers(ctx, layout, showCoordinates);
     const drawStone = this.stoneDrawer(settings);
     const { cell, margin } = layout;
