@@ -7,7 +7,7 @@ export const actionBar = (page: Page) => gameScreen(page).locator('[data-action-
 export const moveCounter = (page: Page) => gameScreen(page).locator('[data-move-counter]');
 export const clockLabel = (page: Page, side: 'black' | 'white') =>
   gameScreen(page).locator(`[data-clock="${side}"]`);
-// The drawn board: a stack of band canvases inside one host of the board's size.
+// The drawn board: its canvases inside one host of the board's size.
 export const gameCanvas = (page: Page) => gameScreen(page).locator('[data-board-surface]');
 
 /** The names of the action bar's buttons, in order. */
@@ -59,7 +59,7 @@ export async function tapPoint(page: Page, size: number, x: number, y: number) {
 }
 
 /**
- * The device pixels [r, g, b, a, ...] of the drawn board, its band canvases put together, in a
+ * The device pixels [r, g, b, a, ...] of the drawn board, its canvases put together, in a
  * square around the centre of point (x, y) moved by (dx, dy) cells: `half` of a cell each way, or
  * the one pixel at that centre when `half` is 0.
  */
@@ -83,7 +83,7 @@ export function boardPixels(
       square.height = side;
       const ctx = square.getContext('2d');
       if (!ctx) return [];
-      for (const band of bands) ctx.drawImage(band, -left, Number(band.dataset.bandTop) - top);
+      for (const band of bands) ctx.drawImage(band, -left, Number(band.dataset.bandTop ?? 0) - top);
       return Array.from(ctx.getImageData(0, 0, side, side).data);
     },
     { size, x, y, dx, dy, half },
