@@ -137,13 +137,27 @@ test('alice finds bob, opens his page and challenges him with her last choices; 
     await expect(page.getByRole('heading', { name: 'Challenge sent' })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).tap();
 
+    // bob looks at who challenged him before he accepts
     const card = bobSide.page.locator('[data-challenge-card]').filter({ hasText: aliceName });
+    await card.getByText(aliceName).tap();
+    const alicePage = bobSide.page.locator('[data-route="/player"]');
+    await expect(alicePage.getByRole('heading', { name: aliceName })).toBeVisible();
+    await alicePage.getByRole('button', { name: 'Back' }).tap();
     await card.getByRole('button', { name: 'Accept' }).tap();
     await expect(gameScreen(bobSide.page)).toBeVisible();
     await expect(gameScreen(page)).toBeVisible();
     const [game] = server.games.activeGamesOf(alice);
     expect(game?.terms).toMatchObject({ width: 9, height: 9 });
     expect([game?.terms.black, game?.terms.white].sort()).toEqual([alice, 1002].sort());
+
+    // a player of the game opens that player's page too
+    await gameScreen(page).getByRole('button', { name: /bob/ }).first().tap();
+    await expect(
+      page
+        .locator('[data-route="/player"]')
+        .last()
+        .getByRole('heading', { name: 'bob', exact: true }),
+    ).toBeVisible();
   } finally {
     await bobSide.context.close();
   }
