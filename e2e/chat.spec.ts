@@ -31,8 +31,8 @@ async function openAs(page: Page, user: string, name: string) {
 }
 
 /** The lines' texts, oldest first. */
-async function linesOf(page: Page): Promise<string[]> {
-  return (await chatLines(page).allInnerTexts()).reverse();
+function linesOf(page: Page): Promise<string[]> {
+  return chatLines(page).allInnerTexts();
 }
 
 test('a line one player sends reaches both; the other’s markup shows as text and runs nothing', async ({
@@ -107,6 +107,22 @@ test('lines with a variation, from yesterday and without a date', async ({ page,
     expect.stringMatching(/^\[\d{4}-\d\d-\d\d \d\d:\d\d\] \[7\] carol: from yesterday$/),
     expect.stringMatching(/^\[\d\d:\d\d\] \[2\] bob: Variation: the <b>cut<\/b> \[D4 \.\.\]$/),
   ]);
+});
+
+test('a long chat opens at its newest line and follows the lines that come', async ({
+  page,
+  server,
+}) => {
+  const name = 'Long talk';
+  const id = server.createGame({ black: ALICE, white: BOB, name });
+  for (let i = 0; i < 40; i++) server.addChatLine(id, { playerId: BOB, text: `line ${i}` });
+  await openAs(page, 'alice', name);
+  await expect(chatLines(page)).toHaveCount(40);
+  await expect(chatLines(page).last()).toBeInViewport();
+  await expect(chatLines(page).first()).not.toBeInViewport();
+  server.addChatLine(id, { playerId: BOB, text: 'the newest' });
+  await expect(chatLines(page).last()).toHaveText(/the newest$/);
+  await expect(chatLines(page).last()).toBeInViewport();
 });
 
 test('a guest’s chat button shows the sign-in prompt, not the input', async ({ page, server }) => {
