@@ -6,7 +6,7 @@ import {
 import { ChallengeInfo } from '../src/records/serverGame.ts';
 import { challengeRequestBody } from '../src/server/challengeRequest.ts';
 import { TIME_CONTROL_PRESETS } from '../src/server/timeControlPresets.ts';
-import { automaticKomi, readChallengeRequest } from './challengeRequests.ts';
+import { readChallengeRequest } from './challengeRequests.ts';
 import type { LocalServer } from './localServer.ts';
 import { SEED_BOTS } from './seed.ts';
 import { localServerForTests } from './testing/serverFixture.ts';
@@ -115,7 +115,7 @@ describe('a challenge to a bot', () => {
     expect((await challengesOf(alice)).some((c) => c.challenged.id === bot.id)).toBe(false);
   });
 
-  it('plays white for a challenger who chose black’s opponent, with automatic komi', async () => {
+  it('plays white for a challenger who chose it, with the komi of an automatic challenge', async () => {
     const bot = SEED_BOTS[1]!;
     const socket = await open(bob);
     const reply = await challenge(bob, bot.id, bodyOf({ playType: 'white', rules: 'chinese' }));
@@ -123,7 +123,8 @@ describe('a challenge to a bot', () => {
     const { game_id } = (await socket.nextEvent('notification')) as { game_id: number };
     expect(server.gameData(game_id)).toMatchObject({
       width: 19,
-      komi: 7.5,
+      komi: 6.5,
+      rules: 'chinese',
       black_player_id: bot.id,
       white_player_id: bob.id,
     });
@@ -178,20 +179,11 @@ describe('reading the request', () => {
       height: 19,
       rules: 'japanese',
       ranked: true,
-      handicap: undefined,
+      handicap: -1,
       komi: undefined,
       analysisAllowed: true,
       challengerColor: 'automatic',
       time: { mainTimeMs: 600_000, periodTimeMs: 30_000, periods: 5 },
     });
-  });
-
-  it.each([
-    ['japanese', 0, 6.5],
-    ['chinese', 0, 7.5],
-    ['japanese', 1, 0.5],
-    ['aga', 4, 0.5],
-  ] as const)('gives %s rules with handicap %i an automatic komi of %d', (rules, h, komi) => {
-    expect(automaticKomi(rules, h)).toBe(komi);
   });
 });

@@ -1,9 +1,9 @@
 import { isJsonObject } from '../src/records/codec.ts';
-import type { Rules } from '../src/records/enums.ts';
 import { decodeEnumByName, SERVER_RULES } from '../src/records/enumTexts.ts';
 import { NOT_SIGNED_IN, requestSession } from './accountRoutes.ts';
 import type { AccountRegistry } from './accounts.ts';
-import type { ChallengeBoard } from './challenges.ts';
+import { challengeGame } from './challengeAnswers.ts';
+import type { ChallengeBoard, NewChallenge } from './challenges.ts';
 import type { TimeSettings } from './gameClock.ts';
 import { type GameHub, refuseTerms } from './gameHub.ts';
 import type { LocalGame } from './games.ts';
@@ -11,33 +11,16 @@ import type { PlayerDirectory } from './players.ts';
 import type { RealtimeServer } from './realtimeServer.ts';
 import { type RestReply, type Router, replyJson } from './router.ts';
 
-/** What a challenge asks for, as read from the request; undefined handicap or komi: automatic. */
-export interface ChallengeTerms {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-  readonly rules: Rules;
-  readonly ranked: boolean;
-  readonly handicap: number | undefined;
-  readonly komi: number | undefined;
-  readonly analysisAllowed: boolean;
-  readonly challengerColor: 'black' | 'white' | 'automatic';
-  readonly time: TimeSettings;
-}
+/** What a challenge asks for, as read from the request: the terms an open challenge keeps. */
+export type ChallengeTerms = Omit<Required<NewChallenge>, 'challenger' | 'challenged' | 'komi'> & {
+  readonly komi: number | undefined; // undefined: automatic
+};
 
 const MAX_NAME_LENGTH = 100;
 const MAX_MAIN_TIME_S = 365 * 86_400;
 const MAX_PERIOD_TIME_S = 30 * 86_400;
 const MAX_PERIODS = 300;
-
-// Area-counting rules give white more komi than territory counting does.
-const AREA_RULES: ReadonlySet<Rules> = new Set(['chinese', 'aga', 'ing', 'nz']);
-
-/** Komi when the challenge leaves it to the server: half a point in a handicap game. */
-export function automaticKomi(rules: Rules, handicap: number): number {
-  if (handicap > 0) return 0.5;
-  return AREA_RULES.has(rules) ? 7.5 : 6.5;
-}
+const AUTOMATIC = -1; // the handicap of a challenge that leaves it to the server
 
 function isNumberIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
@@ -80,14 +63,21 @@ export function readChallengeRequest(json: unknown): ChallengeTerms | string {
     height,
     rules,
     ranked,
-    handicap: handicap === -1 ? undefined : handicap,
+    handicap,
     komi: komi_auto === 'custom' ? (komi as number) : undefined,
     analysisAllowed: !disable_analysis,
     challengerColor: color,
     time,
   };
-  // the game it would start must be one the server can play
-  const refusal = refuseTerms({ ...gameOf(terms, 0, 0), id: 0, setup: undefined });
+  // the game an acceptance would start must be one the server can play
+  const refusal = refuseTerms({
+    ...terms,
+    id: 0,
+    black: 0,
+    white: 0,
+    komi: terms.komi ?? 0,
+    handicap: handicap === AUTOMATIC || handicap === 1 ? 0 : handicap,
+  });
   if (refusal !== undefined) return refusal;
   if (ranked && ![9, 13, 19].includes(width)) return 'a ranked game is 9x9, 13x13 or 19x19';
   if (ranked && width !== height) return 'a ranked game is played on a square board';
@@ -95,29 +85,9 @@ export function readChallengeRequest(json: unknown): ChallengeTerms | string {
 }
 
 /**
- * The game the terms start: automatic terms resolved, the challenger black unless it chose
- * white. A handicap of one is no stone at all, only black's first move without komi.
+ * A bot takes the challenge as a person accepting it would: the game starts on the terms an
+ * accepted challenge gets, and the challenger is told.
  */
-function gameOf(terms: ChallengeTerms, challenger: number, challenged: number) {
-  const asked = terms.handicap ?? 0;
-  const handicap = asked === 1 ? 0 : asked;
-  const challengerWhite = terms.challengerColor === 'white';
-  return {
-    name: terms.name,
-    black: challengerWhite ? challenged : challenger,
-    white: challengerWhite ? challenger : challenged,
-    width: terms.width,
-    height: terms.height,
-    rules: terms.rules,
-    ranked: terms.ranked,
-    handicap,
-    komi: terms.komi ?? automaticKomi(terms.rules, asked),
-    analysisAllowed: terms.analysisAllowed,
-    time: terms.time,
-  };
-}
-
-/** Starts the challenge's game and tells the challenger, as an accepted challenge does. */
 export function startChallengeGame(
   hub: GameHub,
   realtime: RealtimeServer,
@@ -125,7 +95,9 @@ export function startChallengeGame(
   challenger: number,
   challenged: number,
 ): LocalGame {
-  const game = hub.createGame(gameOf(terms, challenger, challenged));
+  const game = hub.createGame(
+    challengeGame({ ...terms, id: 0, gameId: hub.reserveGameId(), challenger, challenged }),
+  );
   realtime.sendToPlayer(challenger, 'notification', {
     type: 'gameStarted',
     player_id: challenger,
@@ -171,20 +143,7 @@ export function addChallengeRequestRoutes(
       const game = startChallengeGame(hub, realtime, terms, challenger, opponent);
       return replyJson(200, { status: 'ok', challenge: null, game: game.id });
     }
-    const id = board.add({
-      challenger,
-      challenged: opponent,
-      name: terms.name,
-      width: terms.width,
-      height: terms.height,
-      rules: terms.rules,
-      ranked: terms.ranked,
-      handicap: terms.handicap ?? -1,
-      komi: terms.komi,
-      analysisAllowed: terms.analysisAllowed,
-      time: terms.time,
-      challengerColor: terms.challengerColor,
-    });
+    const id = board.add({ ...terms, challenger, challenged: opponent });
     return replyJson(200, { status: 'ok', challenge: id });
   });
 }

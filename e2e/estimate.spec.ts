@@ -3,7 +3,7 @@ import type { LocalServer } from '../devserver/localServer.ts';
 import { makeMove } from '../src/records/move.ts';
 import { expect, test } from './fixtures.ts';
 import { signInFromWelcome } from './flows.ts';
-import { actionBar, gameCanvas, gameScreen, openGameCard } from './gameScreen.ts';
+import { actionBar, boardPixels, gameScreen, openGameCard } from './gameScreen.ts';
 
 const ALICE = 1001;
 const BOB = 1002;
@@ -36,18 +36,10 @@ function createWalledGame(server: LocalServer, name: string): number {
 const estimateButton = (page: Page) => actionBar(page).getByRole('button', { name: 'Estimate' });
 const statusLine = (page: Page) => gameScreen(page).locator('[data-status-line]');
 
-/** The canvas pixel a little off the centre of point (x, y): inside an ownership square, off the grid. */
+/** The board's pixel a little off the centre of point (x, y): inside an ownership square, off the grid. */
 async function shadeAt(page: Page, x: number, y: number): Promise<number> {
-  return gameCanvas(page).evaluate(
-    (canvas: HTMLCanvasElement, at) => {
-      const cell = canvas.width / (at.width + 1);
-      const px = Math.round((at.x + 1 + 0.12) * cell);
-      const py = Math.round((at.y + 1 + 0.12) * cell);
-      const d = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data;
-      return d ? (d[0] ?? 0) + (d[1] ?? 0) + (d[2] ?? 0) : -1;
-    },
-    { width: WIDTH, x, y },
-  );
+  const [r = -1, g = 0, b = 0] = await boardPixels(page, WIDTH, x, y, { dx: 0.12, dy: 0.12 });
+  return r + g + b;
 }
 
 async function shades(page: Page) {

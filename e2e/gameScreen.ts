@@ -7,7 +7,8 @@ export const actionBar = (page: Page) => gameScreen(page).locator('[data-action-
 export const moveCounter = (page: Page) => gameScreen(page).locator('[data-move-counter]');
 export const clockLabel = (page: Page, side: 'black' | 'white') =>
   gameScreen(page).locator(`[data-clock="${side}"]`);
-export const gameCanvas = (page: Page) => gameScreen(page).locator('canvas');
+// The drawn board: its canvases inside one host of the board's size.
+export const gameCanvas = (page: Page) => gameScreen(page).locator('[data-board-surface]');
 
 /** The names of the action bar's buttons, in order. */
 export function actionNames(page: Page): Promise<(string | null)[]> {
@@ -57,18 +58,41 @@ export async function tapPoint(page: Page, size: number, x: number, y: number) {
   await page.touchscreen.tap(at.x, at.y);
 }
 
-/** The canvas pixel [r, g, b, a] at the centre of point (x, y), offset by (dx, dy) cells. */
-export async function pixelAt(page: Page, size: number, x: number, y: number, dx = 0, dy = 0) {
+/**
+ * The device pixels [r, g, b, a, ...] of the drawn board, its canvases put together, in a
+ * square around the centre of point (x, y) moved by (dx, dy) cells: `half` of a cell each way, or
+ * the one pixel at that centre when `half` is 0.
+ */
+export function boardPixels(
+  page: Page,
+  size: number,
+  x: number,
+  y: number,
+  { dx = 0, dy = 0, half = 0 } = {},
+): Promise<number[]> {
   return gameCanvas(page).evaluate(
-    (canvas: HTMLCanvasElement, at) => {
-      const cell = canvas.width / (at.size + 1);
-      const px = Math.round((at.x + 1 + at.dx) * cell);
-      const py = Math.round((at.y + 1 + at.dy) * cell);
-      const data = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data;
-      return data ? Array.from(data) : [];
+    (host, at) => {
+      const bands = Array.from(host.querySelectorAll('canvas'));
+      const cell = (bands[0]?.width ?? 0) / (at.size + 1);
+      const reach = Math.floor(cell * at.half);
+      const left = Math.round((at.x + 1 + at.dx) * cell) - reach;
+      const top = Math.round((at.y + 1 + at.dy) * cell) - reach;
+      const side = Math.max(1, reach * 2);
+      const square = document.createElement('canvas');
+      square.width = side;
+      square.height = side;
+      const ctx = square.getContext('2d');
+      if (!ctx) return [];
+      for (const band of bands) ctx.drawImage(band, -left, Number(band.dataset.bandTop ?? 0) - top);
+      return Array.from(ctx.getImageData(0, 0, side, side).data);
     },
-    { size, x, y, dx, dy },
+    { size, x, y, dx, dy, half },
   );
+}
+
+/** The board's pixel [r, g, b, a] at the centre of point (x, y), offset by (dx, dy) cells. */
+export function pixelAt(page: Page, size: number, x: number, y: number, dx = 0, dy = 0) {
+  return boardPixels(page, size, x, y, { dx, dy });
 }
 
 /**
@@ -82,24 +106,13 @@ export async function inkShare(
   y: number,
   ink: 'light' | 'dark',
 ) {
-  return gameCanvas(page).evaluate(
-    (canvas: HTMLCanvasElement, at) => {
-      const cell = canvas.width / (at.size + 1);
-      const half = Math.floor(cell * 0.25);
-      const cx = Math.round((at.x + 1) * cell);
-      const cy = Math.round((at.y + 1) * cell);
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return 0;
-      const { data } = ctx.getImageData(cx - half, cy - half, half * 2, half * 2);
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        const sum = (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
-        if (at.ink === 'light' ? sum > 600 : sum < 150) count++;
-      }
-      return count / (data.length / 4);
-    },
-    { size, x, y, ink },
-  );
+  const data = await boardPixels(page, size, x, y, { half: 0.25 });
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const sum = (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
+    if (ink === 'light' ? sum > 600 : sum < 150) count++;
+  }
+  return count / Math.max(1, data.length / 4);
 }
 
 /** A finger resting on the element for `ms`, then lifted, through the touch screen. */

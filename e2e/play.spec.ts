@@ -72,7 +72,7 @@ test('automatch on 9x9: Cancel while searching, the game opens by itself and cou
   expect(game.terms).toMatchObject({ width: 9, height: 9, black: id });
 
   // a tap in the middle of the board, then the submit button
-  const board = gameScreen(page).locator('canvas').first();
+  const board = gameScreen(page).locator('[data-board-surface]');
   const box = await board.boundingBox();
   if (!box) throw new Error('the board is not shown');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -180,4 +180,16 @@ test('a challenge from bob: alice accepts and both enter the game; another she d
   } finally {
     await bobSide.context.close();
   }
+});
+
+test('AI Players opens the page of the server’s bots, and Back returns to the tab', async ({
+  page,
+}) => {
+  await newUserOnPlayTab(page, freshName('alice'));
+  await page.getByRole('button', { name: 'AI Players' }).tap();
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'AI Players' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'pebble-bot [20k]' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'Active Games (0)' })).toBeVisible();
 });

@@ -48,7 +48,7 @@ test('a guest watches the cards of the live games change as moves arrive', async
   await expect(counter).not.toHaveText('');
   const before = Number(await counter.textContent());
   await expect.poll(async () => Number(await counter.textContent())).toBeGreaterThan(before);
-  await expect(first.locator('canvas')).toBeVisible();
+  await expect(first.locator('[data-board-surface] canvas').first()).toBeVisible();
 });
 
 test('a pull from the top brings a game that started since; a short pull does not', async ({

@@ -21,7 +21,15 @@ export interface MountSpec {
   readonly showCoordinates: boolean;
   readonly touchable: boolean;
   readonly boards?: number; // this many boards of one source, one under the other
+  readonly spacerAbove?: number; // CSS pixels of empty page above the boards
+  readonly literal?: boolean; // the benchmark's comparison board instead of BoardView
 }
+
+export type SeriesStep =
+  | { readonly play: readonly [number, number] }
+  | { readonly view: number | null }
+  | { readonly resize: number }
+  | { readonly idle: true };
 
 export interface BoardHarness {
   ready: Promise<void>;
@@ -36,6 +44,11 @@ export interface BoardHarness {
   view(move: number | undefined): void;
   /** Resizes the first board's box. */
   resize(boxWidth: number, boxHeight: number): void;
+  /**
+   * Runs the steps one every `intervalMs` from a timer in the page, as events arrive from the
+   * network, so that nothing from outside the page runs meanwhile.
+   */
+  series(steps: readonly SeriesStep[], intervalMs: number): void;
   /** The points tapped so far, in order. */
   readonly taps: { x: number; y: number; moveIndex: number }[];
 }

@@ -13,6 +13,7 @@ import { makeStone, type Stone, StoneSet } from '../../src/records/stone.ts';
 import { LIVE_VIEW } from '../../src/records/testing/liveView.ts';
 import { ChangeNotifier } from '../../src/server/changeNotifier.ts';
 import type { BoardHarness, MountSpec, PositionSpec, StoneSpec } from './harnessApi.ts';
+import { LiteralBoard } from './LiteralBoard.tsx';
 
 // A page with nothing but boards, for the browser tests of the painter and for the benchmark.
 // It is built on its own (never part of the app) and driven through window.boardHarness.
@@ -66,6 +67,7 @@ function Harness(props: { images: StoneImages; initial: MountSpec }) {
     : undefined;
   return (
     <StoneImagesContext value={props.images}>
+      <div style={{ height: spec.spacerAbove ?? 0 }} />
       {Array.from({ length: spec.boards ?? 1 }, (_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the boards are fixed slots
@@ -73,13 +75,25 @@ function Harness(props: { images: StoneImages; initial: MountSpec }) {
           data-testid={`box-${i}`}
           style={{ width: box.width, height: box.height, position: 'relative' }}
         >
-          <BoardView
-            source={source}
-            width={spec.boardWidth}
-            height={spec.boardHeight}
-            showCoordinates={spec.showCoordinates}
-            onPoint={onPoint}
-          />
+          {spec.literal ? (
+            <LiteralBoard
+              source={source}
+              images={props.images}
+              width={spec.boardWidth}
+              height={spec.boardHeight}
+              boxWidth={box.width}
+              boxHeight={box.height}
+              showCoordinates={spec.showCoordinates}
+            />
+          ) : (
+            <BoardView
+              source={source}
+              width={spec.boardWidth}
+              height={spec.boardHeight}
+              showCoordinates={spec.showCoordinates}
+              onPoint={onPoint}
+            />
+          )}
         </div>
       ))}
     </StoneImagesContext>
@@ -125,5 +139,17 @@ window.boardHarness = {
   },
   resize(width, height) {
     setBox?.({ width, height });
+  },
+  series(steps, intervalMs) {
+    let next = 0;
+    const step = () => {
+      const s = steps[next++];
+      if (!s) return;
+      if ('play' in s) window.boardHarness.play(s.play[0], s.play[1]);
+      else if ('view' in s) window.boardHarness.view(s.view ?? undefined);
+      else if ('resize' in s) window.boardHarness.resize(s.resize, s.resize);
+      setTimeout(step, intervalMs);
+    };
+    setTimeout(step, intervalMs);
   },
 };

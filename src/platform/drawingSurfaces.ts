@@ -30,6 +30,18 @@ export function createOffscreenSurface(
   return context ? { canvas, context } : undefined;
 }
 
+/**
+ * What was drawn on the surface as a picture that is only ever copied from: an ImageBitmap
+ * where the platform has one (a canvas used as a source is snapshotted at every copy).
+ */
+export function freezeSurface(surface: OffscreenSurface): CanvasImageSource {
+  const { canvas } = surface;
+  if (typeof OffscreenCanvas === 'function' && canvas instanceof OffscreenCanvas) {
+    return canvas.transferToImageBitmap();
+  }
+  return canvas;
+}
+
 /** The canvas's 2D context, or undefined where the document cannot draw. */
 export function safeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | undefined {
   // A test document without canvas support has no getContext worth calling.

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { use, useCallback } from 'react';
+import { type CSSProperties, memo, use, useCallback } from 'react';
 import {
   accountStoreOf,
   platformServicesOf,
@@ -24,6 +24,16 @@ import type { ScrollController } from './scrollController.ts';
 import { useShownView } from './shownView.ts';
 
 const CANCEL_ICON = 0xe67c;
+
+// Plain styles: the page re-renders at every list event, and these never change.
+const PAGE_STYLE: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+const LIST_STYLE: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+};
 
 /** The Play tab: the user's challenges and active games, AI Players and Automatch or Cancel. */
 export function buildPlayTab(scroll: ScrollController) {
@@ -53,18 +63,18 @@ function PlayTab(props: { scroll: ScrollController }) {
   );
 }
 
-function Header(props: { text: string }) {
+// Memoised, like the cards: a list event re-renders only what it changed.
+const Header = memo(function Header(props: { text: string }) {
   return (
     <ListItem component="div" role="heading" aria-level={2}>
       <ListItemText primary={props.text} />
     </ListItem>
   );
-}
+});
 
 function PlayTabBody(props: { model: PlayTabModel; scroll: ScrollController }) {
   const { model, scroll } = props;
   const strings = appStringsOf();
-  const navigator = navigatorOf();
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       scroll.attach(element);
@@ -74,12 +84,8 @@ function PlayTabBody(props: { model: PlayTabModel; scroll: ScrollController }) {
   );
   const searching = model.pendingAutomatchIds.length > 0;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        ref={attach}
-        data-list="play"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+    <div style={PAGE_STYLE}>
+      <div ref={attach} data-list="play" style={LIST_STYLE}>
         {model.challenges.length > 0 && (
           <>
             <Header text={strings.challenges} />
@@ -96,34 +102,44 @@ function PlayTabBody(props: { model: PlayTabModel; scroll: ScrollController }) {
         {model.activeGames.map((game) => (
           <GameCard key={game.id} game={game} />
         ))}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-        <Button
-          variant="outlined"
-          sx={{ flex: 1 }}
-          onClick={() => void navigator.pushNamed('/ai_players')}
-        >
-          {strings.ai_players}
-        </Button>
-        {searching ? (
-          <Button
-            variant="contained"
-            sx={{ flex: 1 }}
-            startIcon={<Icon codePoint={CANCEL_ICON} />}
-            onClick={() => cancelAutomatch(model.session)}
-          >
-            {strings.cancel}
-          </Button>
-        ) : (
-          <Button
-            variant="contained"
-            sx={{ flex: 1 }}
-            onClick={() => void openAutomatchDialog(model, navigator)}
-          >
-            {strings.automatch}
-          </Button>
-        )}
-      </Box>
-    </Box>
+      </div>
+      <ButtonRow model={model} searching={searching} />
+    </div>
   );
 }
+
+/** AI Players, and Automatch or Cancel while a search is pending. */
+const ButtonRow = memo(function ButtonRow(props: { model: PlayTabModel; searching: boolean }) {
+  const { model, searching } = props;
+  const strings = appStringsOf();
+  const navigator = navigatorOf();
+  return (
+    <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
+      <Button
+        variant="outlined"
+        sx={{ flex: 1 }}
+        onClick={() => void navigator.pushNamed('/ai_players')}
+      >
+        {strings.ai_players}
+      </Button>
+      {searching ? (
+        <Button
+          variant="contained"
+          sx={{ flex: 1 }}
+          startIcon={<Icon codePoint={CANCEL_ICON} />}
+          onClick={() => cancelAutomatch(model.session)}
+        >
+          {strings.cancel}
+        </Button>
+      ) : (
+        <Button
+          variant="contained"
+          sx={{ flex: 1 }}
+          onClick={() => void openAutomatchDialog(model, navigator)}
+        >
+          {strings.automatch}
+        </Button>
+      )}
+    </Box>
+  );
+});

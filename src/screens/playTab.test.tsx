@@ -83,6 +83,18 @@ describe('the Play tab', () => {
     expect(card.getByText(/bob \[5k\]/)).toBeVisible();
   });
 
+  it.each([
+    ['with ranks shown', {}, 'bob [5k]'],
+    ['with "show_player_ranks" off', { show_player_ranks: 'false' }, 'bob'],
+  ])('names the other player %s', async (_, stored, shown) => {
+    const s = await onPlayTab(stored);
+    await s.challenges(challengeJson(5, bob, alice));
+    const text = playList().querySelector('[data-challenge-card="5"] .MuiListItemText-secondary');
+    // the name, a line break, then the terms
+    expect(text?.textContent?.startsWith(`${shown}9x9, Unranked, Chinese Rules`)).toBe(true);
+    expect(text?.querySelector('br')).not.toBeNull();
+  });
+
   it('a received challenge is accepted or declined through the server; the card stays until the list changes', async () => {
     const s = await onPlayTab();
     await s.challenges(challengeJson(5, bob, alice));

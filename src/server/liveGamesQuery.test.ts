@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordDiagnostics } from '../platform/diagnostics.ts';
 import { activeGameJson } from '../records/fixtures/gameFixtures.ts';
 import { GameListReply } from '../records/gameListReply.ts';
 import { LIVE_GAMES_TIMEOUT_MS, QueryTimeoutError, queryLiveGames } from './liveGamesQuery.ts';
@@ -75,11 +76,24 @@ describe('queryLiveGames', () => {
     expect((await second).map((g) => g.name)).toEqual(['later page']);
   });
 
+  it('leaves out a game it cannot read and shows the rest of the page', async () => {
+    const { socket, connection } = await connectedSocket();
+    const seen = recordDiagnostics();
+    const games = queryLiveGames(socket, 0);
+    await flush();
+    connection.deliver([
+      lastQuery(connection.sentFrames())[2],
+      page(entry(1, 'before'), { id: 'x' }, entry(3, 'after')),
+    ]);
+    expect((await games).map((g) => g.name)).toEqual(['before', 'after']);
+    seen.stop();
+    expect(seen.reports.map((r) => r.where)).toEqual(['a live game could not be read']);
+  });
+
   it.each([
     ['a reply without results', { list: 'live', size: 0 }],
     ['a reply whose results are not a list', { results: {} }],
     ['an error reply', { error: 'No game list' }],
-    ['a reply with an entry that cannot be read', { results: [{ id: 'x' }] }],
   ])('fails on %s and leaves nothing waiting', async (_, reply) => {
     const { socket, connection } = await connectedSocket();
     const games = queryLiveGames(socket, 0);

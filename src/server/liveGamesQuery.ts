@@ -1,10 +1,14 @@
+import { reportDropped } from '../platform/diagnostics.ts';
 import { type GameInfo, gameInfoFromActiveGame } from '../records/gameInfo.ts';
-import { GameListReply } from '../records/gameListReply.ts';
+import { gameListReplyRecord } from '../records/gameListReply.ts';
 import type { RealtimeSocket } from './realtimeSocket.ts';
 
 export const LIVE_GAMES_PAGE_SIZE = 9;
 export const LIVE_GAMES_TIMEOUT_MS = 5000;
 const CONNECTED_POLL_MS = 100;
+const LIVE_GAMES_REPLY = gameListReplyRecord((e) =>
+  reportDropped('a live game could not be read', e),
+);
 
 /** The error a query fails with when no reply comes in time. */
 export class QueryTimeoutError extends Error {
@@ -39,7 +43,7 @@ export function queryLiveGames(
     function onReply(_: number, data: unknown): void {
       clearTimeout(timer);
       try {
-        resolve(GameListReply.read(data).results.map(gameInfoFromActiveGame));
+        resolve(LIVE_GAMES_REPLY.read(data).results.map(gameInfoFromActiveGame));
       } catch (error) {
         reject(error);
       }

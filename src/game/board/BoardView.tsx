@@ -43,7 +43,7 @@ export function BoardView(props: BoardViewProps) {
   const images = useStoneImages();
   const route = routeOf();
   const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const surfaceHostRef = useRef<HTMLDivElement>(null);
   const surfaceRef = useRef<BoardSurface | undefined>(undefined);
   const imagesRef = useRef(images);
   imagesRef.current = images;
@@ -59,7 +59,7 @@ export function BoardView(props: BoardViewProps) {
 
   useLayoutEffect(() => {
     const surface = new BoardSurface(
-      canvasRef.current as HTMLCanvasElement,
+      surfaceHostRef.current as HTMLDivElement,
       () => imagesRef.current,
     );
     surfaceRef.current = surface;
@@ -99,7 +99,7 @@ export function BoardView(props: BoardViewProps) {
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
 
-  const release = (event: PointerEvent<HTMLCanvasElement>) => {
+  const release = (event: PointerEvent<HTMLDivElement>) => {
     const tap = taps.release(event.pointerId, event.clientX, event.clientY);
     const currentLayout = layoutRef.current;
     if (!tap || !currentLayout) return;
@@ -118,8 +118,8 @@ export function BoardView(props: BoardViewProps) {
     overflow: 'hidden',
     pointerEvents: touchable ? undefined : 'none',
   };
-  const canvasStyle: CSSProperties = {
-    display: 'block',
+  const surfaceStyle: CSSProperties = {
+    position: 'relative',
     flex: 'none',
     width: layout?.canvasWidth ?? 0,
     height: layout?.canvasHeight ?? 0,
@@ -127,9 +127,10 @@ export function BoardView(props: BoardViewProps) {
   };
   return (
     <div ref={boxRef} style={boxStyle} data-board="">
-      <canvas
-        ref={canvasRef}
-        style={canvasStyle}
+      <div
+        ref={surfaceHostRef}
+        data-board-surface=""
+        style={surfaceStyle}
         onPointerDown={
           touchable
             ? (event) => {

@@ -1,5 +1,5 @@
 import type { DrawableImage } from '../../platform/assetImages.ts';
-import { createOffscreenSurface, type OffscreenSurface } from '../../platform/drawingSurfaces.ts';
+import { createOffscreenSurface, freezeSurface } from '../../platform/drawingSurfaces.ts';
 import type { BoardLayout } from './boardGeometry.ts';
 import { drawStaticLayers } from './boardPaint.ts';
 
@@ -7,7 +7,7 @@ import { drawStaticLayers } from './boardPaint.ts';
 // stone pictures scaled to a cell size. Each is drawn once and then only copied.
 
 const STATIC_LAYERS_KEPT = 6; // the game screen, cards of a few sizes, a resize in between
-const staticLayers = new Map<string, OffscreenSurface>();
+const staticLayers = new Map<string, CanvasImageSource>();
 
 export function pixelSize(logical: number, pixelRatio: number): number {
   return Math.max(1, Math.round(logical * pixelRatio));
@@ -21,7 +21,7 @@ export function staticLayerFor(
   layout: BoardLayout,
   pixelRatio: number,
   showCoordinates: boolean,
-): OffscreenSurface | undefined {
+): CanvasImageSource | undefined {
   const key = `${layout.width}x${layout.height}/${layout.cell}@${pixelRatio}/${showCoordinates}`;
   const kept = staticLayers.get(key);
   if (kept) {
@@ -37,12 +37,15 @@ export function staticLayerFor(
   if (!surface) return undefined;
   surface.context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   drawStaticLayers(surface.context, layout, showCoordinates);
-  staticLayers.set(key, surface);
+  const picture = freezeSurface(surface);
+  staticLayers.set(key, picture);
   while (staticLayers.size > STATIC_LAYERS_KEPT) {
     const oldest = staticLayers.keys().next().value as string;
+    const dropped = staticLayers.get(oldest);
     staticLayers.delete(oldest);
+    if (dropped && 'close' in dropped) dropped.close();
   }
-  return surface;
+  return picture;
 }
 
 const SPRITE_SIZES_KEPT = 4;
@@ -65,9 +68,10 @@ export function stoneSprite(image: DrawableImage, side: number): CanvasImageSour
   surface.context.imageSmoothingEnabled = true;
   surface.context.imageSmoothingQuality = 'high';
   surface.context.drawImage(image, 0, 0, side, side);
-  bySide.set(side, surface.canvas);
+  const picture = freezeSurface(surface);
+  bySide.set(side, picture);
   while (bySide.size > SPRITE_SIZES_KEPT) bySide.delete(bySide.keys().next().value as number);
-  return surface.canvas;
+  return picture;
 }
 
 /** Forgets every cached picture; a benchmark uses it to time a paint from nothing. */

@@ -1,18 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardPosition } from '../../records/position.ts';
-import { makePassStone } from '../../records/position.ts';
+import {
+  type BoardPosition,
+  blackStonesOnBoard,
+  defaultPosition,
+  makePassStone,
+  whiteStonesOnBoard,
+} from '../../records/position.ts';
+import { applyMove } from '../../records/rules.ts';
 import { makeStone, StoneSet } from '../../records/stone.ts';
-import { positionFromDiagram } from '../../records/testing/diagram.ts';
+import { drawDiagram, positionFromDiagram } from '../../records/testing/diagram.ts';
+import { randomGame } from '../../records/testing/randomGames.ts';
+import { latestStone } from './boardGeometry.ts';
 import {
   type BoardLook,
   changedPoints,
   describeBoard,
-  EMPTY_LOOK,
+  isEmptyPoint,
   type PointLook,
+  pointLook,
 } from './boardLook.ts';
 
 const at = (look: BoardLook, x: number, y: number): PointLook =>
-  look.points[x * look.height + y] as PointLook;
+  pointLook(look, x * look.height + y);
+const all = (look: BoardLook): PointLook[] =>
+  Array.from({ length: look.codes.length }, (_, i) => pointLook(look, i));
 
 function game(diagram: string, edit: (p: BoardPosition) => void = () => {}): BoardPosition {
   const position = positionFromDiagram(diagram);
@@ -32,7 +43,7 @@ describe('describeBoard', () => {
     );
     const look = describeBoard(position);
     expect(at(look, 0, 0).stone).toBe('black');
-    expect(at(look, 1, 0)).toBe(EMPTY_LOOK);
+    expect(isEmptyPoint(look, 1 * look.height + 0)).toBe(true);
   });
 
   it.each([
@@ -67,7 +78,7 @@ describe('describeBoard', () => {
       p.whitePlaced = [...white];
     });
     const look = describeBoard(position);
-    const rings = look.points.flatMap((p, i) => (p.ring ? [{ i, colour: p.ring }] : []));
+    const rings = all(look).flatMap((p, i) => (p.ring ? [{ i, colour: p.ring }] : []));
     expect(rings).toEqual(ring ? [{ i: ring.at[0] * 3 + ring.at[1], colour: ring.colour }] : []);
   });
 
@@ -96,12 +107,14 @@ describe('describeBoard', () => {
 
   it('shows a pending move in its colour, and none off the board or for a pass', () => {
     const pending = (x: number, y: number) =>
-      describeBoard(
-        game('...\n...', (p) => {
-          p.pendingStone = makeStone(x, y, 1);
-          p.pendingColor = 'white';
-        }),
-      ).points.filter((l) => l.pending);
+      all(
+        describeBoard(
+          game('...\n...', (p) => {
+            p.pendingStone = makeStone(x, y, 1);
+            p.pendingColor = 'white';
+          }),
+        ),
+      ).filter((l) => l.pending);
     expect(pending(2, 1)).toEqual([expect.objectContaining({ pending: 'white' })]);
     expect(pending(-1, -1)).toEqual([]);
     expect(pending(3, 0)).toEqual([]);
@@ -126,7 +139,7 @@ describe('describeBoard', () => {
     const position = game('...\n...\n...', (p) => {
       p.ownership = [[1, 1, 1], [-1], []];
     });
-    const owned = describeBoard(position).points.map((l) => (l.ownership ? 1 : 0));
+    const owned = all(describeBoard(position)).map((l) => (l.ownership ? 1 : 0));
     expect(owned).toEqual([1, 1, 1, 1, 0, 0, 0, 0, 0]);
   });
 
@@ -141,9 +154,10 @@ describe('describeBoard', () => {
       ];
     });
     const look = describeBoard(position, 2, 2);
-    expect(look.points).toHaveLength(4);
-    expect(look.points.filter((l) => l.stone)).toHaveLength(1);
-    expect(look.points.filter((l) => l.ownership)).toHaveLength(4);
+    expect(look.codes).toHaveLength(4);
+    expect(all(look).filter((l) => l.stone)).toHaveLength(1);
+    expect(all(look).filter((l) => l.removal)).toHaveLength(0);
+    expect(all(look).filter((l) => l.ownership)).toHaveLength(4);
   });
 });
 
@@ -171,8 +185,59 @@ describe('changedPoints', () => {
     expect(changedPoints(describeBoard(first), describeBoard(second))).toEqual([4, 8]);
   });
 
+  it('finds a mark that changed on a stone that did not', () => {
+    const marked = (mark: string) =>
+      describeBoard(
+        game('...', (p) => {
+          p.blackPlaced = [makeStone(0, 0, 1, undefined, mark)];
+        }),
+      );
+    expect(changedPoints(marked('1'), marked('2'))).toEqual([0]);
+    expect(changedPoints(marked('1'), marked('1'))).toEqual([]);
+  });
+
+  it('reuses a buffer it is given without changing an earlier board', () => {
+    const first = describeBoard(game('x..\n...\n...'));
+    const spare = new Uint32Array(9);
+    const second = describeBoard(game('...\n...\n..o'), 3, 3, spare);
+    expect(second.codes).toBe(spare);
+    expect(changedPoints(first, second)).toEqual([0, 8]);
+  });
+
   it('asks for everything when there is no earlier board or the size differs', () => {
     expect(changedPoints(undefined, before)).toBeUndefined();
     expect(changedPoints(before, describeBoard(game('..\n..')))).toBeUndefined();
   });
+});
+
+describe('stones and ring against the position rules', () => {
+  // Seeded random games that capture a lot, so recaptured points and captured last moves occur.
+  const games = [
+    randomGame({ size: 9, length: 160, seed: 11, passChance: 0.05 }),
+    randomGame({ size: 13, length: 260, seed: 12 }),
+  ];
+  it.each(games.map((g, i) => ({ name: `game ${i} (${g.size} x ${g.size})`, game: g })))(
+    'match stonesOnBoard and latestStone after every move of $name',
+    ({ game }) => {
+      const position = { ...defaultPosition(), width: game.size, height: game.size };
+      for (const move of game.moves) {
+        applyMove(position, 0, 'black', move);
+        const look = describeBoard(position);
+        const black = blackStonesOnBoard(position);
+        const white = whiteStonesOnBoard(position);
+        const shown = drawDiagram(game.size, game.size, black, white);
+        const painted = Array.from({ length: game.size }, (_, y) =>
+          Array.from({ length: game.size }, (_, x) => {
+            const stone = at(look, x, y).stone;
+            return stone === 'black' ? 'x' : stone === 'white' ? 'o' : '.';
+          }).join(''),
+        ).join('\n');
+        expect(painted).toBe(shown);
+        const last = latestStone(black, white);
+        const ringAt = all(look).findIndex((l) => l.ring);
+        const expected = last && last.x >= 0 ? last.x * game.size + last.y : -1;
+        expect(ringAt).toBe(expected);
+      }
+    },
+  );
 });

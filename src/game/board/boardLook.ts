@@ -1,10 +1,6 @@
 import type { StoneType } from '../../records/enums.ts';
-import {
-  type BoardPosition,
-  blackStonesOnBoard,
-  whiteStonesOnBoard,
-} from '../../records/position.ts';
-import { isOnBoard, latestStone } from './boardGeometry.ts';
+import type { BoardPosition } from '../../records/position.ts';
+import type { Stone } from '../../records/stone.ts';
 
 export type RemovalColour = StoneType | 'blue';
 
@@ -16,7 +12,7 @@ export interface OwnershipLook {
 
 /**
  * What one point of the board shows above the wood and the grid, in the order it is painted.
- * Two looks that are equal paint the same pixels, so a diff of looks is what a change repaints.
+ * Two equal looks paint the same pixels, so a diff of looks is what a change repaints.
  */
 export interface PointLook {
   readonly stone: StoneType | undefined;
@@ -28,87 +24,178 @@ export interface PointLook {
   readonly ownership: OwnershipLook | undefined;
 }
 
-export const EMPTY_LOOK: PointLook = Object.freeze({
-  stone: undefined,
-  pending: undefined,
-  ring: undefined,
-  mark: undefined,
-  markColour: undefined,
-  removal: undefined,
-  ownership: undefined,
-});
-
-/** The looks of every point, indexed x * height + y (column by column). */
+/**
+ * The looks of every point, indexed x * height + y (column by column), packed into one number
+ * per point (and the mark texts beside them) so that describing and comparing a whole board
+ * allocates next to nothing.
+ */
 export interface BoardLook {
   readonly width: number;
   readonly height: number;
-  readonly points: readonly PointLook[];
+  readonly codes: Uint32Array; // per point: the fields of its PointLook, packed as below
+  readonly marks: ReadonlyMap<number, string>; // point index -> mark text
 }
 
-type Draft = { -readonly [K in keyof PointLook]: PointLook[K] };
+// Two bits each for the colours (0 none, 1 black, 2 white, 3 blue), three for ownership.
+const STONE = 0;
+const PENDING = 2;
+const RING = 4;
+const MARK = 6;
+const REMOVAL = 8;
+const OWNERSHIP = 10; // 0 none, 1 black strong, 2 black weak, 3 white strong, 4 white weak
+const WHITE_BELOW = 1 << 13; // a white stone lies under the shown one (removal mark colour)
+const BLACK = 1;
+const WHITE = 2;
+const BLUE = 3;
+
+const colourCode = (c: StoneType): number => (c === 'black' ? BLACK : WHITE);
+const NO_MARKS: ReadonlyMap<number, string> = new Map();
+
+// Per point, the stone of one colour on the board there; reused by every description.
+const whiteScratch: (Stone | undefined)[] = [];
+const blackScratch: (Stone | undefined)[] = [];
+
+/**
+ * One colour's stones on the board, by point: the placed stones (a later one on a point where
+ * an earlier one was captured takes its place) less those with a captured copy of the same
+ * point and move number, and less those marked captured themselves. This is the board's
+ * reading of the position's stones-on-board rule, made without a list per paint.
+ */
+function stonesAt(
+  at: (Stone | undefined)[],
+  placed: readonly Stone[],
+  captured: readonly Stone[],
+  width: number,
+  height: number,
+): (Stone | undefined)[] {
+  at.length = width * height;
+  at.fill(undefined);
+  for (const s of placed) {
+    if (s.capturedByIndex === undefined && onGrid(s, width, height)) at[s.x * height + s.y] = s;
+  }
+  for (const c of captured) {
+    if (!onGrid(c, width, height)) continue;
+    const i = c.x * height + c.y;
+    if (at[i]?.moveIndex === c.moveIndex) at[i] = undefined;
+  }
+  return at;
+}
+
+/** The last placed stone of a colour that is still on the board (a pass always is). */
+function lastOnBoard(
+  placed: readonly Stone[],
+  captured: readonly Stone[],
+  at: readonly (Stone | undefined)[],
+  width: number,
+  height: number,
+): Stone | undefined {
+  for (let k = placed.length - 1; k >= 0; k--) {
+    const s = placed[k] as Stone;
+    if (s.capturedByIndex !== undefined) continue;
+    if (onGrid(s, width, height)) {
+      if (at[s.x * height + s.y] === s) return s;
+    } else if (!captured.some((c) => c.x === s.x && c.y === s.y && c.moveIndex === s.moveIndex)) {
+      return s; // a pass, or a stone beyond the shown board
+    }
+  }
+  return undefined;
+}
+
+function onGrid(s: Stone, width: number, height: number): boolean {
+  return s.x >= 0 && s.y >= 0 && s.x < width && s.y < height;
+}
 
 /**
  * One pass over the position: the stones on the board, the overlays of the view on top. The
  * board's size is the game's (a live game shows a default position until its record loads);
- * anything beyond it is not shown.
+ * anything beyond it is not shown. A buffer of the right length may be given to be reused.
  */
 export function describeBoard(
   position: BoardPosition,
   width = position.width,
   height = position.height,
+  buffer?: Uint32Array,
 ): BoardLook {
-  const board = { width, height };
-  const points: PointLook[] = new Array(Math.max(0, width * height)).fill(EMPTY_LOOK);
-  const draft = (x: number, y: number): Draft | undefined => {
-    if (!isOnBoard(board, x, y)) return undefined;
-    const i = x * height + y;
-    let look = points[i] as Draft;
-    if (look === EMPTY_LOOK) {
-      look = { ...EMPTY_LOOK };
-      points[i] = look;
-    }
-    return look;
+  const size = Math.max(0, width * height);
+  const codes = buffer?.length === size ? buffer : new Uint32Array(size);
+  codes.fill(0);
+  const index = (x: number, y: number) =>
+    x >= 0 && y >= 0 && x < width && y < height ? x * height + y : -1;
+  const set = (i: number, shift: number, value: number) => {
+    codes[i] = ((codes[i] as number) & ~(3 << shift)) | (value << shift);
   };
 
-  const white = whiteStonesOnBoard(position);
-  const black = blackStonesOnBoard(position);
   // White stones are painted first, so a black stone on the same point would show on top.
-  const whiteAt = new Uint8Array(Math.max(0, width * height));
-  for (const s of white) {
-    const look = draft(s.x, s.y);
-    if (!look) continue;
-    look.stone = 'white';
-    whiteAt[s.x * height + s.y] = 1;
-  }
-  for (const s of black) {
-    const look = draft(s.x, s.y);
-    if (look) look.stone = 'black';
+  const whiteAt = stonesAt(
+    whiteScratch,
+    position.whitePlaced,
+    position.whiteCaptured,
+    width,
+    height,
+  );
+  const blackAt = stonesAt(
+    blackScratch,
+    position.blackPlaced,
+    position.blackCaptured,
+    width,
+    height,
+  );
+  for (let i = 0; i < size; i++) {
+    if (whiteAt[i]) codes[i] = WHITE | WHITE_BELOW;
+    if (blackAt[i]) set(i, STONE, BLACK);
   }
 
   const { pendingStone, pendingColor } = position;
   if (pendingStone && pendingColor) {
-    const look = draft(pendingStone.x, pendingStone.y);
-    if (look) look.pending = pendingColor;
+    const i = index(pendingStone.x, pendingStone.y);
+    if (i >= 0) set(i, PENDING, colourCode(pendingColor));
   }
 
-  // The last move is the later of each colour's last stone; after a pass there is no ring.
-  const last = latestStone(black, white);
+  // The last move is the later of each colour's last stone on the board (black on a tie);
+  // after a pass there is no ring.
+  const lastBlack = lastOnBoard(
+    position.blackPlaced,
+    position.blackCaptured,
+    blackAt,
+    width,
+    height,
+  );
+  const lastWhite = lastOnBoard(
+    position.whitePlaced,
+    position.whiteCaptured,
+    whiteAt,
+    width,
+    height,
+  );
+  const last =
+    !lastWhite || (lastBlack && lastBlack.moveIndex >= lastWhite.moveIndex) ? lastBlack : lastWhite;
   if (last) {
-    const look = draft(last.x, last.y);
-    if (look) look.ring = last === black[black.length - 1] ? 'white' : 'black';
+    const i = index(last.x, last.y);
+    if (i >= 0) set(i, RING, last === lastBlack ? WHITE : BLACK);
   }
 
-  for (const s of black) if (s.mark !== undefined) setMark(draft(s.x, s.y), s.mark, 'white');
-  for (const s of white) if (s.mark !== undefined) setMark(draft(s.x, s.y), s.mark, 'black');
+  let marks: Map<number, string> | undefined;
+  for (const [stones, colour] of [
+    [blackAt, WHITE],
+    [whiteAt, BLACK],
+  ] as const) {
+    for (let i = 0; i < size; i++) {
+      const text = stones[i]?.mark;
+      if (text === undefined) continue;
+      marks ??= new Map();
+      marks.set(i, text);
+      set(i, MARK, colour);
+    }
+  }
 
   // A dead-stone square contrasts with the stone under it; on an empty point it is blue. The
   // removal set holds bare points, so it is matched against the stones by point.
   for (const s of position.removalSet) {
-    const look = draft(s.x, s.y);
-    if (!look) continue;
-    const i = s.x * height + s.y;
-    if (whiteAt[i]) look.removal = 'black';
-    else look.removal = look.stone === 'black' ? 'white' : 'blue';
+    const i = index(s.x, s.y);
+    if (i < 0) continue;
+    const code = codes[i] as number;
+    const colour = code & WHITE_BELOW ? BLACK : (code & 3) === BLACK ? WHITE : BLUE;
+    set(i, REMOVAL, colour);
   }
 
   const ownership = position.ownership;
@@ -117,54 +204,66 @@ export function describeBoard(
       const column = ownership[x];
       if (!Array.isArray(column)) continue;
       for (let y = 0; y < height && y < column.length; y++) {
-        const v = column[y] as number;
-        const look = draft(x, y) as Draft;
-        look.ownership = ownershipLook(v);
+        const i = x * height + y;
+        codes[i] = (codes[i] as number) | (ownershipCode(column[y] as number) << OWNERSHIP);
       }
     }
   }
-  return { width, height, points };
+  return { width, height, codes, marks: marks ?? NO_MARKS };
 }
-
-function setMark(look: Draft | undefined, mark: string, colour: StoneType): void {
-  if (!look) return;
-  look.mark = mark;
-  look.markColour = colour;
-}
-
-const OWNERSHIP_LOOKS = {
-  blackStrong: Object.freeze({ colour: 'black', strong: true }),
-  blackWeak: Object.freeze({ colour: 'black', strong: false }),
-  whiteStrong: Object.freeze({ colour: 'white', strong: true }),
-  whiteWeak: Object.freeze({ colour: 'white', strong: false }),
-} as const satisfies Record<string, OwnershipLook>;
 
 /**
  * Black above 0, white otherwise (0 included); strong when the magnitude is above 0.5, so both
  * colours are judged alike and exactly 0.5 is still weak.
  */
-export function ownershipLook(v: number): OwnershipLook {
+function ownershipCode(v: number): number {
   const strong = Math.abs(v) > 0.5;
-  if (v > 0) return strong ? OWNERSHIP_LOOKS.blackStrong : OWNERSHIP_LOOKS.blackWeak;
-  return strong ? OWNERSHIP_LOOKS.whiteStrong : OWNERSHIP_LOOKS.whiteWeak;
+  if (v > 0) return strong ? 1 : 2;
+  return strong ? 3 : 4;
 }
 
-export function sameLook(a: PointLook, b: PointLook): boolean {
-  return (
-    a === b ||
-    (a.stone === b.stone &&
-      a.pending === b.pending &&
-      a.ring === b.ring &&
-      a.mark === b.mark &&
-      a.markColour === b.markColour &&
-      a.removal === b.removal &&
-      a.ownership === b.ownership)
-  );
+const OWNERSHIP_LOOKS: readonly (OwnershipLook | undefined)[] = [
+  undefined,
+  Object.freeze({ colour: 'black', strong: true }),
+  Object.freeze({ colour: 'black', strong: false }),
+  Object.freeze({ colour: 'white', strong: true }),
+  Object.freeze({ colour: 'white', strong: false }),
+];
+
+const COLOURS = [undefined, 'black', 'white', 'blue'] as const;
+const stoneColour = (code: number, shift: number) =>
+  COLOURS[(code >> shift) & 3] as StoneType | undefined;
+
+const decoded = new Map<number, PointLook>(); // the few distinct looks without a mark
+
+/** Whether the point shows nothing above the static layers. */
+export function isEmptyPoint(look: BoardLook, i: number): boolean {
+  return ((look.codes[i] as number) & ~WHITE_BELOW) === 0;
+}
+
+/** The look of point i. */
+export function pointLook(look: BoardLook, i: number): PointLook {
+  const code = (look.codes[i] as number) & ~WHITE_BELOW;
+  const mark = look.marks.get(i);
+  let plain = decoded.get(code);
+  if (!plain) {
+    plain = Object.freeze({
+      stone: stoneColour(code, STONE),
+      pending: stoneColour(code, PENDING),
+      ring: stoneColour(code, RING),
+      mark: undefined,
+      markColour: stoneColour(code, MARK),
+      removal: COLOURS[(code >> REMOVAL) & 3],
+      ownership: OWNERSHIP_LOOKS[(code >> OWNERSHIP) & 7],
+    });
+    decoded.set(code, plain);
+  }
+  return mark === undefined ? plain : { ...plain, mark };
 }
 
 /**
- * The indices of the points whose look differs; undefined when the boards cannot be compared
- * point by point (no earlier board, or another size), which means everything changed.
+ * The indices of the points whose look differs, in index order; undefined when the boards
+ * cannot be compared point by point (no earlier board, or another size): everything changed.
  */
 export function changedPoints(
   before: BoardLook | undefined,
@@ -172,9 +271,12 @@ export function changedPoints(
 ): number[] | undefined {
   if (!before || before.width !== after.width || before.height !== after.height) return undefined;
   const changed: number[] = [];
-  const n = after.points.length;
-  for (let i = 0; i < n; i++) {
-    if (!sameLook(before.points[i] as PointLook, after.points[i] as PointLook)) changed.push(i);
-  }
-  return changed;
+  const a = before.codes;
+  const b = after.codes;
+  for (let i = 0; i < b.length; i++) if (a[i] !== b[i]) changed.push(i);
+  if (before.marks.size === 0 && after.marks.size === 0) return changed;
+  const seen = new Set(changed);
+  for (const [i, text] of after.marks) if (before.marks.get(i) !== text) seen.add(i);
+  for (const [i, text] of before.marks) if (after.marks.get(i) !== text) seen.add(i);
+  return [...seen].sort((x, y) => x - y);
 }

@@ -105,7 +105,9 @@ export type StoneDrawer = (ctx: DrawingContext, colour: StoneType, x: number, y:
 /**
  * Everything one point shows above the static layers, in the board's layer order: stone,
  * pending move, last-move ring, variation number, dead-stone square, ownership square. All of
- * it stays inside the point's own cell, so points can be painted one by one.
+ * it stays inside the point's own cell, so points can be painted one by one. Only the stone
+ * and the pending move reach the cell's edge, where anti-aliasing puts them into device pixels
+ * the neighbours share: `edgeOnly` draws just those, for a neighbour's repaint.
  */
 export function drawPoint(
   ctx: DrawingContext,
@@ -114,6 +116,7 @@ export function drawPoint(
   y: number,
   look: PointLook,
   drawStone: StoneDrawer,
+  edgeOnly = false,
 ): void {
   const { cell } = layout;
   const centre = pointToOffset(layout, x, y);
@@ -126,6 +129,7 @@ export function drawPoint(
     ctx.fill();
     ctx.globalAlpha = 1;
   }
+  if (edgeOnly) return;
   if (look.ring) {
     ctx.strokeStyle = colourOf(look.ring);
     ctx.lineWidth = cell / 14;

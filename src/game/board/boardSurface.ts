@@ -7,8 +7,8 @@ import {
   type BoardLook,
   changedPoints,
   describeBoard,
-  EMPTY_LOOK,
-  type PointLook,
+  isEmptyPoint,
+  pointLook,
 } from './boardLook.ts';
 import { drawPoint, drawStaticLayers, type StoneDrawer } from './boardPaint.ts';
 import type { BoardSource } from './boardSource.ts';
@@ -22,6 +22,18 @@ export interface SurfaceSettings {
 
 // Above this share of changed points one copy of the static layers beats point-by-point repair.
 const FULL_REPAINT_SHARE = 1 / 8;
+/** The board's canvas, made for one size. */
+interface Sheet {
+  readonly canvas: HTMLCanvasElement;
+  context: DrawingContext | undefined;
+}
+
+interface PixelRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
 
 /**
  * The canvas of one board view. A change of the source only marks the board dirty; one paint
@@ -33,8 +45,9 @@ const FULL_REPAINT_SHARE = 1 / 8;
 export class BoardSurface {
   private source: BoardSource | undefined;
   private settings: SurfaceSettings | undefined;
-  private context: DrawingContext | undefined;
+  private sheet: Sheet | undefined;
   private painted: BoardLook | undefined; // what the canvas shows; undefined: nothing valid yet
+  private spare: Uint32Array | undefined; // the buffer the next description is written into
   private dirty = false;
   private routeShown = true; // false while a page lies above the board's page
   private inView = true; // false while the board is scrolled out of view
@@ -42,7 +55,7 @@ export class BoardSurface {
   private disposed = false;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly host: HTMLElement,
     private readonly images: () => StoneImages | undefined,
     private readonly schedule: FrameScheduler = nextAnimationFrame,
   ) {}
@@ -62,11 +75,7 @@ export class BoardSurface {
   setSettings(settings: SurfaceSettings | undefined): void {
     if (sameSettings(settings, this.settings)) return;
     this.settings = settings;
-    const pixelWidth = settings ? pixelSize(settings.layout.canvasWidth, settings.pixelRatio) : 0;
-    const pixelHeight = settings ? pixelSize(settings.layout.canvasHeight, settings.pixelRatio) : 0;
-    // A new backing store starts blank, so the next paint is a whole one.
-    if (this.canvas.width !== pixelWidth) this.canvas.width = pixelWidth;
-    if (this.canvas.height !== pixelHeight) this.canvas.height = pixelHeight;
+    this.makeSheet(settings);
     this.painted = undefined;
     this.changed();
   }
@@ -79,13 +88,6 @@ export class BoardSurface {
   setInView(inView: boolean): void {
     this.inView = inView;
     this.request();
-  }
-
-  /** Paints what is pending now rather than at the next frame. */
-  paintNow(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
-    this.paint();
   }
 
   dispose(): void {
@@ -109,68 +111,64 @@ export class BoardSurface {
     });
   }
 
+  /** A new blank canvas for a new size; an empty space gets none. */
+  private makeSheet(settings: SurfaceSettings | undefined): void {
+    this.sheet?.canvas.remove();
+    this.sheet = undefined;
+    if (!settings) return;
+    const { layout, pixelRatio } = settings;
+    const canvas = this.host.ownerDocument.createElement('canvas');
+    canvas.width = pixelSize(layout.canvasWidth, pixelRatio);
+    canvas.height = pixelSize(layout.canvasHeight, pixelRatio);
+    const style = canvas.style;
+    style.display = 'block';
+    style.width = `${layout.canvasWidth}px`;
+    style.height = `${layout.canvasHeight}px`;
+    this.host.appendChild(canvas);
+    this.sheet = { canvas, context: undefined };
+  }
+
   private paint(): void {
-    const { settings, source } = this;
-    if (this.disposed || !this.dirty || !this.shown || !settings || !source) return;
-    this.context ??= safeContext(this.canvas);
-    const ctx = this.context;
-    if (!ctx) return;
+    const { settings, source, sheet } = this;
+    if (this.disposed || !this.dirty || !this.shown || !settings || !source || !sheet) return;
     this.dirty = false;
     const { layout } = settings;
-    const look = describeBoard(source.shownPosition, layout.width, layout.height);
+    const look = describeBoard(source.shownPosition, layout.width, layout.height, this.spare);
     const changed = changedPoints(this.painted, look);
-    if (changed === undefined || changed.length > look.points.length * FULL_REPAINT_SHARE) {
-      this.paintAll(ctx, settings, look);
+    if (changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE) {
+      this.paintRect(sheet, settings, look, wholeBoard(settings));
     } else {
-      for (const i of changed) this.paintCell(ctx, settings, look, i);
+      for (const i of changed) this.paintRect(sheet, settings, look, cellRect(settings, look, i));
     }
+    this.spare = this.painted?.codes;
     this.painted = look;
   }
 
-  private paintAll(ctx: DrawingContext, settings: SurfaceSettings, look: BoardLook): void {
-    const { layout, pixelRatio, showCoordinates } = settings;
-    const layers = staticLayerFor(layout, pixelRatio, showCoordinates);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (layers) ctx.drawImage(layers.canvas, 0, 0);
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    if (!layers) drawStaticLayers(ctx, layout, showCoordinates);
-    const drawStone = this.stoneDrawer(settings);
-    const { height, points } = look;
-    for (let i = 0; i < points.length; i++) {
-      const point = points[i] as PointLook;
-      if (point !== EMPTY_LOOK)
-        drawPoint(ctx, layout, Math.floor(i / height), i % height, point, drawStone);
-    }
-  }
-
   /**
-   * Repaints the cell of point i: the static layers copied back into it, then the contents of
-   * the point and of its neighbours, whose edges may reach into the cell's outer device pixels.
+   * Repaints a rectangle of device pixels: the static layers copied back into it, then every
+   * point whose cell meets it. A point whose centre lies outside the rectangle (a neighbour of a
+   * repaired cell) gives only its parts that reach its cell's edge.
    */
-  private paintCell(
-    ctx: DrawingContext,
+  private paintRect(
+    sheet: Sheet,
     settings: SurfaceSettings,
     look: BoardLook,
-    i: number,
+    rect: PixelRect,
   ): void {
+    sheet.context ??= safeContext(sheet.canvas);
+    const ctx = sheet.context;
+    if (!ctx) return;
     const { layout, pixelRatio, showCoordinates } = settings;
-    const { cell, margin } = layout;
-    const { width, height, points } = look;
-    const x = Math.floor(i / height);
-    const y = i % height;
-    const left = Math.floor((margin + x * cell) * pixelRatio);
-    const top = Math.floor((margin + y * cell) * pixelRatio);
-    const right = Math.ceil((margin + (x + 1) * cell) * pixelRatio);
-    const bottom = Math.ceil((margin + (y + 1) * cell) * pixelRatio);
-    const layers = staticLayerFor(layout, pixelRatio, showCoordinates);
+    const { left, top, right, bottom } = rect;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
-    if (layers) {
+    const layers = staticLayerFor(layout, pixelRatio, showCoordinates);
+    if (layers)
       ctx.drawImage(
-        layers.canvas,
+        layers,
         left,
         top,
         right - left,
@@ -180,14 +178,25 @@ export class BoardSurface {
         right - left,
         bottom - top,
       );
-    }
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     if (!layers) drawStaticLayers(ctx, layout, showCoordinates);
     const drawStone = this.stoneDrawer(settings);
-    for (let nx = Math.max(0, x - 1); nx <= Math.min(width - 1, x + 1); nx++) {
-      for (let ny = Math.max(0, y - 1); ny <= Math.min(height - 1, y + 1); ny++) {
-        const point = points[nx * height + ny] as PointLook;
-        if (point !== EMPTY_LOOK) drawPoint(ctx, layout, nx, ny, point, drawStone);
+    const { cell, margin } = layout;
+    const { width, height } = look;
+    // Points whose cells reach into the rectangle, found from its edges in logical pixels.
+    const first = (edge: number) => Math.max(0, Math.floor((edge / pixelRatio - margin) / cell));
+    const last = (edge: number, n: number) =>
+      Math.min(n - 1, Math.floor((edge / pixelRatio - margin) / cell));
+    const x0 = first(left);
+    const x1 = last(right, width);
+    const y0 = first(top);
+    const y1 = last(bottom, height);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const i = x * height + y;
+        if (isEmptyPoint(look, i)) continue;
+        const inside = cellInside(settings, x, y, rect);
+        drawPoint(ctx, layout, x, y, pointLook(look, i), drawStone, !inside);
       }
     }
     ctx.restore();
@@ -203,6 +212,39 @@ export class BoardSurface {
       ctx.drawImage(sprite, x - cell / 2, y - cell / 2, cell, cell);
     };
   }
+}
+
+/** The device pixels of point i's cell, rounded outwards. */
+function cellRect(settings: SurfaceSettings, look: BoardLook, i: number): PixelRect {
+  const { cell, margin } = settings.layout;
+  const ratio = settings.pixelRatio;
+  const x = Math.floor(i / look.height);
+  const y = i % look.height;
+  return {
+    left: Math.floor((margin + x * cell) * ratio),
+    top: Math.floor((margin + y * cell) * ratio),
+    right: Math.ceil((margin + (x + 1) * cell) * ratio),
+    bottom: Math.ceil((margin + (y + 1) * cell) * ratio),
+  };
+}
+
+/** Whether the cell of (x, y) reaches past the rectangle's edge pixels: more than a neighbour. */
+function cellInside(settings: SurfaceSettings, x: number, y: number, rect: PixelRect): boolean {
+  const { cell, margin } = settings.layout;
+  const ratio = settings.pixelRatio;
+  const cx = (margin + (x + 0.5) * cell) * ratio;
+  const cy = (margin + (y + 0.5) * cell) * ratio;
+  return cx > rect.left && cx < rect.right && cy > rect.top && cy < rect.bottom;
+}
+
+function wholeBoard(settings: SurfaceSettings): PixelRect {
+  const { layout, pixelRatio } = settings;
+  return {
+    left: 0,
+    top: 0,
+    right: pixelSize(layout.canvasWidth, pixelRatio),
+    bottom: pixelSize(layout.canvasHeight, pixelRatio),
+  };
 }
 
 function sameSettings(a: SurfaceSettings | undefined, b: SurfaceSettings | undefined): boolean {

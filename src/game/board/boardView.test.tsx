@@ -41,12 +41,12 @@ function mount(onPoint?: (p: Stone) => void, source = new CountingSource()) {
       />
     </StoneImagesContext>,
   );
-  const canvas = view.container.querySelector('canvas') as HTMLCanvasElement;
+  const canvas = view.container.querySelector('[data-board-surface]') as HTMLElement;
   return { ...view, source, canvas };
 }
 
 // The canvas sits at the page's top-left corner here, so client positions are canvas positions.
-const tap = (canvas: HTMLCanvasElement, x: number, y: number, id = 1) => {
+const tap = (canvas: HTMLElement, x: number, y: number, id = 1) => {
   fireEvent.pointerDown(canvas, { pointerId: id, clientX: x, clientY: y, button: 0 });
   fireEvent.pointerUp(canvas, { pointerId: id, clientX: x, clientY: y, button: 0 });
 };

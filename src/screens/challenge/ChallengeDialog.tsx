@@ -18,7 +18,11 @@ export function ChallengeDialog(props: { settings: ChallengeSettings; isBot: boo
   return (
     <>
       <DialogTitle>{strings.challenge}</DialogTitle>
-      <DialogContent dividers>
+      {/* as wide as the screen allows, so the dropdowns' texts fit beside their titles */}
+      <DialogContent
+        dividers
+        sx={{ width: 'min(480px, calc(100vw - 64px))', boxSizing: 'border-box' }}
+      >
         <ModelView
           create={() => new ChallengeFormModel(props.settings, props.isBot)}
           builder={(model) => <ChallengeForm model={model} />}

@@ -159,6 +159,9 @@ describe('challenging a person', () => {
     await app.user.click(dialog().getByRole('checkbox', { name: 'Ranked' }));
     expect(dropdown('Size')).toHaveTextContent('19x19');
     expect(dropdown('Handicap')).toHaveTextContent('Automatic');
+    // the server sets a ranked game's handicap, so a choice made here does not hold
+    await choose(app.user, 'Handicap', '3');
+    expect(dropdown('Handicap')).toHaveTextContent('Automatic');
     // a ranked game's komi is the server's: a text, no dropdown
     expect(dialog().queryByRole('combobox', { name: /^Komi/ })).not.toBeInTheDocument();
 

@@ -1,0 +1,158 @@
+// `npm run bench:board`: the board's cost in Chromium at a phone's size and pixel ratio with the
+// CPU throttled 4x. A 19 x 19 game of 250+ stones on the board's test page receives 20 moves;
+// the same is done to a board painted the plain way (every layer, every paint) for comparison.
+// Prints main-thread and script time per move above an idle window, the cost of a whole
+// repaint, and the draw calls of an idle board over 5 s.
+
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { countDrawCalls } from '../e2e/boardHarness/drawCalls.ts';
+import type { SeriesStep } from '../e2e/boardHarness/harnessApi.ts';
+import { startBoardHarness } from '../e2e/boardHarness/serveHarness.ts';
+import {
+  blackStonesOnBoard,
+  defaultPosition,
+  whiteStonesOnBoard,
+} from '../src/records/position.ts';
+import { applyMove } from '../src/records/rules.ts';
+import { randomGame } from '../src/records/testing/randomGames.ts';
+import { type Cost, figure, perEvent, periodCost, throttle } from './mainThread.ts';
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+const THROTTLE = 4;
+const SETUP_MOVES = 330; // leaves 260 stones on the board
+const EVENTS = 20;
+const JUMPS = 8;
+
+const game = randomGame({ size: 19, length: SETUP_MOVES + EVENTS, seed: 3, passChance: 0 });
+const setup = game.moves.slice(0, SETUP_MOVES).map((m) => [m.x, m.y] as const);
+const events = game.moves.slice(SETUP_MOVES).map((m) => [m.x, m.y] as const);
+
+interface BoardFigures {
+  readonly move: Cost;
+  readonly jump: Cost;
+  readonly resize: Cost;
+  readonly idleDrawCalls: number;
+}
+
+const INTERVAL = 400; // ms between events: every event's frame is long done before the next
+
+async function openBoard(browser: Browser, url: string, literal: boolean): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(countDrawCalls);
+  await page.goto(url);
+  await page.evaluate(() => window.boardHarness.ready);
+  await page.evaluate(
+    (literal) =>
+      window.boardHarness.mount({
+        boardWidth: 19,
+        boardHeight: 19,
+        boxWidth: 412,
+        boxHeight: 412,
+        showCoordinates: true,
+        touchable: true,
+        literal,
+      }),
+    literal,
+  );
+  await page.evaluate((moves) => window.boardHarness.startGame(19, moves), setup);
+  return page;
+}
+
+async function measureBoard(
+  browser: Browser,
+  url: string,
+  literal: boolean,
+): Promise<BoardFigures> {
+  const page = await openBoard(browser, url, literal);
+  const cdp = await throttle(page, THROTTLE);
+  await page.waitForTimeout(1000);
+  const series = async (steps: SeriesStep[]) =>
+    periodCost(
+      page,
+      cdp,
+      () => page.evaluate(([s, i]) => window.boardHarness.series(s, i), [steps, INTERVAL] as const),
+      (steps.length + 1) * INTERVAL + 300,
+    );
+  const idleSteps = (n: number): SeriesStep[] => Array.from({ length: n }, () => ({ idle: true }));
+  const idle = await series(idleSteps(EVENTS));
+  const moves = await series(events.map(([x, y]) => ({ play: [x, y] as const })));
+  // A jump through the history (back to move 100 and to the live end again) repaints nearly
+  // every point from the cached layers.
+  const jumps = await series(
+    Array.from({ length: JUMPS }, (_, i) => ({ view: i % 2 === 0 ? 100 : null })),
+  );
+  // A resize gives a new cell size: the layers and stone pictures are made anew.
+  const resizes = await series(Array.from({ length: JUMPS }, (_, i) => ({ resize: 410 - 2 * i })));
+  const idleShort = await series(idleSteps(JUMPS));
+  const before = await page.evaluate(() => window.drawCalls);
+  await page.waitForTimeout(5000);
+  const idleDrawCalls = (await page.evaluate(() => window.drawCalls)) - before;
+  await page.context().close();
+  return {
+    move: perEvent(moves, idle, EVENTS),
+    jump: perEvent(jumps, idleShort, JUMPS),
+    resize: perEvent(resizes, idleShort, JUMPS),
+    idleDrawCalls,
+  };
+}
+
+function stonesOnTheBoard(): number {
+  const position = { ...defaultPosition(), width: 19, height: 19 };
+  for (const move of game.moves.slice(0, SETUP_MOVES)) applyMove(position, 0, 'black', move);
+  return blackStonesOnBoard(position).length + whiteStonesOnBoard(position).length;
+}
+
+async function main(): Promise<void> {
+  const harness = await startBoardHarness();
+  const browser = await chromium.launch({
+    executablePath: process.env.RUVEL_CHROMIUM ?? '/usr/bin/chromium',
+  });
+  try {
+    const ours = await measureBoard(browser, harness.url, false);
+    const literal = await measureBoard(browser, harness.url, true);
+    console.log('');
+    console.log(
+      `Board: 19 x 19, ${SETUP_MOVES} moves placed (${stonesOnTheBoard()} stones on the board), ${EVENTS} move events,`,
+    );
+    console.log(
+      `412 x 915 at pixel ratio 2.625, CPU throttled ${THROTTLE}x; per event, above the same time idle.`,
+    );
+    console.log('');
+    console.log(figure('move event, main thread above idle', ours.move.task, '<= 6 ms'));
+    console.log(figure('move event, script part', ours.move.script, '<= 2 ms'));
+    console.log(figure('whole repaint (history jump), main thread', ours.jump.task, '<= 25 ms'));
+    console.log(
+      figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
+    );
+    console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
+    console.log('');
+    console.log('The same board painted every layer at every paint:');
+    console.log(figure('move event, main thread above idle', literal.move.task, 'for comparison'));
+    console.log(figure('move event, script part', literal.move.script, 'for comparison'));
+    console.log(
+      figure('whole repaint (history jump), main thread', literal.jump.task, 'for comparison'),
+    );
+    console.log(
+      figure(
+        'idle board, canvas draw calls over 5 s',
+        literal.idleDrawCalls,
+        'for comparison',
+        'calls',
+      ),
+    );
+  } finally {
+    await browser.close();
+    await harness.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
