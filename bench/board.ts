@@ -36,6 +36,7 @@ interface BoardFigures {
   readonly move: Cost;
   readonly jump: Cost;
   readonly resize: Cost;
+  readonly estimate: Cost;
   readonly idleDrawCalls: number;
 }
 
@@ -89,6 +90,10 @@ async function measureBoard(
   );
   // A resize gives a new cell size: the layers and stone pictures are made anew.
   const resizes = await series(Array.from({ length: JUMPS }, (_, i) => ({ resize: 410 - 2 * i })));
+  // A score estimate shown and taken away again: every point's square changes at once.
+  const estimates = await series(
+    Array.from({ length: JUMPS }, (_, i) => ({ estimate: i % 2 === 0 })),
+  );
   const idleShort = await series(idleSteps(JUMPS));
   const before = await page.evaluate(() => window.drawCalls);
   await page.waitForTimeout(5000);
@@ -98,6 +103,7 @@ async function measureBoard(
     move: perEvent(moves, idle, EVENTS),
     jump: perEvent(jumps, idleShort, JUMPS),
     resize: perEvent(resizes, idleShort, JUMPS),
+    estimate: perEvent(estimates, idleShort, JUMPS),
     idleDrawCalls,
   };
 }
@@ -129,6 +135,13 @@ async function main(): Promise<void> {
     console.log(figure('whole repaint (history jump), main thread', ours.jump.task, '<= 25 ms'));
     console.log(
       figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
+    );
+    console.log(
+      figure(
+        'estimate toggled on or off (every point), main thread',
+        ours.estimate.task,
+        '<= 25 ms',
+      ),
     );
     console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
     console.log('');
