@@ -41,7 +41,7 @@ test('a line one player sends reaches both; the other’s markup shows as text a
   browser,
   baseURL,
 }) => {
-  const name = 'Chatty game';
+  const name = 'Chat: two players';
   const id = server.createGame({ black: ALICE, white: BOB, name });
   expect(server.games.move(ALICE, id, makeMove(4, 4))).toBeUndefined();
   const bobPage = await secondPhone(browser, baseURL);
@@ -73,7 +73,7 @@ test('a line one player sends reaches both; the other’s markup shows as text a
 });
 
 test('Send on an empty field closes the input and sends nothing', async ({ page, server }) => {
-  const name = 'Quiet game';
+  const name = 'Chat: empty send';
   server.createGame({ black: ALICE, white: BOB, name });
   await openAs(page, 'alice', name);
   await chatButton(page).tap();
@@ -85,7 +85,7 @@ test('Send on an empty field closes the input and sends nothing', async ({ page,
 });
 
 test('lines with a variation, from yesterday and without a date', async ({ page, server }) => {
-  const name = 'Review game';
+  const name = 'Chat: variations and dates';
   const id = server.createGame({ black: ALICE, white: BOB, name });
   const yesterday = Date.now() - 24 * 3600 * 1000;
   server.addChatLine(id, { playerId: BOB, text: 'no date', dateMs: null });
@@ -113,7 +113,7 @@ test('a long chat opens at its newest line and follows the lines that come', asy
   page,
   server,
 }) => {
-  const name = 'Long talk';
+  const name = 'Chat: a long talk';
   const id = server.createGame({ black: ALICE, white: BOB, name });
   for (let i = 0; i < 40; i++) server.addChatLine(id, { playerId: BOB, text: `line ${i}` });
   await openAs(page, 'alice', name);
@@ -126,7 +126,7 @@ test('a long chat opens at its newest line and follows the lines that come', asy
 });
 
 test('a guest’s chat button shows the sign-in prompt, not the input', async ({ page, server }) => {
-  const name = 'Watched game';
+  const name = 'Chat: a guest watches';
   server.createGame({ black: ALICE, white: BOB, name });
   await page.goto('./');
   await page.getByRole('button', { name: 'Guest login' }).tap();
