@@ -45,6 +45,7 @@ interface BoardFigures {
   readonly move: Cost;
   readonly jump: Cost;
   readonly resize: Cost;
+  readonly estimate: Cost;
   readonly idleDrawCalls: number;
 }
 
@@ -103,6 +104,10 @@ async function measureBoard(
   );
   // A resize gives a new cell size: the layers and stone pictures are made anew.
   const resizes = await series(Array.from({ length: JUMPS }, (_, i) => ({ resize: 410 - 2 * i })));
+  // A score estimate shown and taken away again: every point's square changes at once.
+  const estimates = await series(
+    Array.from({ length: JUMPS }, (_, i) => ({ estimate: i % 2 === 0 })),
+  );
   const idleShort = await series(idleSteps(JUMPS));
   await startCountingDrawCalls(page);
   await page.waitForTimeout(5000);
@@ -115,6 +120,7 @@ async function measureBoard(
     },
     jump: perEvent(jumps, idleShort, JUMPS),
     resize: perEvent(resizes, idleShort, JUMPS),
+    estimate: perEvent(estimates, idleShort, JUMPS),
     idleDrawCalls,
   };
 }
@@ -150,6 +156,13 @@ async function main(): Promise<void> {
     console.log(figure('whole repaint (history jump), main thread', ours.jump.task, '<= 25 ms'));
     console.log(
       figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
+    );
+    console.log(
+      figure(
+        'estimate toggled on or off (every point), main thread',
+        ours.estimate.task,
+        '<= 25 ms',
+      ),
     );
     console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
     console.log('');

@@ -9,15 +9,24 @@ import { BotRunner } from './bots.ts';
 import { addChallengeAnswerRoutes } from './challengeAnswers.ts';
 import { addChallengeRequestRoutes } from './challengeRequests.ts';
 import { addChallengeRoutes, ChallengeBoard, type NewChallenge } from './challenges.ts';
+import { type FinishedSeedGame, playFinishedGame } from './finishedGames.ts';
 import { addGameEvents, readPointsText } from './gameEvents.ts';
 import { GameHub, type NewGame } from './gameHub.ts';
 import { addGameListEvents } from './gameList.ts';
 import { gameDataMessage } from './gameMessages.ts';
+import { addPlayerPageRoutes, type PlayerPagesMode } from './playerPages.ts';
 import { addPlayerRoutes, type BotAccount, PlayerDirectory } from './players.ts';
 import { RealtimeServer } from './realtimeServer.ts';
 import { Router, replyJson, send } from './router.ts';
 import { addScoreRoutes, type ScoreServiceMode } from './scoreService.ts';
-import { SEED_ACCOUNTS, SEED_BOTS, SEED_CHALLENGES, SEED_GAMES, type SeedGame } from './seed.ts';
+import {
+  SEED_ACCOUNTS,
+  SEED_BOTS,
+  SEED_CHALLENGES,
+  SEED_FINISHED_GAMES,
+  SEED_GAMES,
+  type SeedGame,
+} from './seed.ts';
 import type { SeedAccount } from './seedAccount.ts';
 import { addSessionEvents } from './sessionEvents.ts';
 import { ShowcaseGames } from './showcaseGames.ts';
@@ -36,6 +45,7 @@ export interface LocalServerOptions {
   // Games and challenges at start; none by default when other accounts are given.
   readonly games?: readonly SeedGame[];
   readonly challenges?: readonly NewChallenge[];
+  readonly finishedGames?: readonly FinishedSeedGame[]; // games over at start, for the histories
   readonly botDelayMs?: number; // how long a bot thinks against a person; 800 unless given
   // Games between bots that start again whenever they end, for watchers; none unless given.
   readonly showcaseGames?: readonly NewGame[];
@@ -86,6 +96,8 @@ export interface LocalServer {
   gameData(gameId: number): Record<string, unknown> | undefined;
   /** As if `ms` more of the running turn had passed; the player to move may run out of time. */
   advanceClock(gameId: number, ms: number): void;
+  /** Makes the player pages and the player search answer 500, or answer again. */
+  setPlayerPagesFailing(fail: boolean): void;
   /** Makes the AI scoring service fail, or answer only after a while, until set again. */
   setScoreService(mode: Partial<ScoreServiceMode>): void;
   /** Posts a line to the game's chat as the player; false for an unknown game or player. */
@@ -142,6 +154,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   addChallengeAnswerRoutes(router, { accounts, board: challenges, hub: games, realtime });
   addChallengeRequestRoutes(router, { accounts, players, board: challenges, hub: games, realtime });
   addPlayerRoutes(router, players);
+  const playerPagesMode: PlayerPagesMode = { fail: false };
+  addPlayerPageRoutes(router, { accounts, players, hub: games, mode: playerPagesMode });
   addSessionEvents(realtime, accounts, () => players.activeBotsJson());
   addGameEvents(realtime, games);
   addGameListEvents(realtime, games, players);
@@ -149,6 +163,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   for (const seed of options.games ?? (seeded ? SEED_GAMES : [])) seedGame(games, seed);
   for (const challenge of options.challenges ?? (seeded ? SEED_CHALLENGES : []))
     challenges.add(challenge);
+  for (const game of options.finishedGames ?? (seeded ? SEED_FINISHED_GAMES : []))
+    playFinishedGame(games, game);
   const knownPlayers = (game: NewGame) => {
     if (!players.has(game.black) || !players.has(game.white))
       throw new Error('a game is between two known players');
@@ -234,6 +250,9 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       return game && gameDataMessage(game, players, Date.now());
     },
     advanceClock: (gameId, ms) => games.advanceClock(gameId, ms),
+    setPlayerPagesFailing(fail) {
+      playerPagesMode.fail = fail;
+    },
     setScoreService(mode) {
       Object.assign(scoreMode, mode);
     },

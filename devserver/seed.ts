@@ -1,4 +1,5 @@
 import type { NewChallenge } from './challenges.ts';
+import type { FinishedSeedGame } from './finishedGames.ts';
 import type { TimeSettings } from './gameClock.ts';
 import type { NewGame } from './gameHub.ts';
 import type { BotAccount } from './players.ts';
@@ -44,6 +45,24 @@ export const SEED_CHALLENGES: readonly NewChallenge[] = Object.freeze([
   { challenger: 1002, challenged: 1001, name: 'Quick nine', width: 9, challengerColor: 'white' },
   { challenger: 1001, challenged: 1003, name: 'Teaching game', width: 13 },
 ]);
+
+// Games that are over at start, so each demo user has a history to page through: alice's twelve
+// fill more than one page of it.
+export const SEED_FINISHED_GAMES: readonly FinishedSeedGame[] = Object.freeze(
+  Array.from({ length: 12 }, (_, i): FinishedSeedGame => {
+    const opponents = [1002, 1003, 1901, 1902];
+    const opponent = opponents[i % opponents.length]!;
+    const aliceBlack = i % 2 === 0;
+    const ends = ['white resigns', 'counted', 'black resigns'] as const;
+    return {
+      black: aliceBlack ? 1001 : opponent,
+      white: aliceBlack ? opponent : 1001,
+      size: [9, 13, 19][i % 3]!,
+      moves: ['ccgg', 'cgge', 'eecc', 'gcdg'][i % 4]!,
+      end: ends[i % ends.length]!,
+    };
+  }).concat([{ black: 1002, white: 1003, size: 9, moves: 'eedd', end: 'counted' }]),
+);
 
 // Games between the bots that `npm start` keeps going for watchers, each with terms of its own.
 const SHOWCASE_TERMS: readonly Omit<NewGame, 'black' | 'white'>[] = [

@@ -188,7 +188,8 @@ test('AI Players opens the page of the server’s bots, and Back returns to the 
   await newUserOnPlayTab(page, freshName('alice'));
   await page.getByRole('button', { name: 'AI Players' }).tap();
   await expect(page.getByRole('banner').getByRole('heading', { name: 'AI Players' })).toBeVisible();
-  await expect(page.getByText('pebble-bot', { exact: false }).first()).toBeVisible();
+  await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'pebble-bot [20k]' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Active Games (0)' })).toBeVisible();
 });

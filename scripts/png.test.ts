@@ -1,6 +1,6 @@
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32, encodePng } from './png.ts';
+import { crc32, decodePng, encodePng } from './png.ts';
 
 describe('the PNG encoder', () => {
   it('computes the standard CRC-32', () => {
@@ -23,5 +23,71 @@ describe('the PNG encoder', () => {
 
   it('refuses pixel data of the wrong length', () => {
     expect(() => encodePng(2, 2, new Uint8Array(4))).toThrow();
+  });
+});
+
+/** The PNG with one chunk's body changed and its checksum made right again. */
+function rewriteChunk(png: Buffer, type: string, edit: (body: Buffer) => Buffer): Buffer {
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === type) {
+      const body = edit(Buffer.from(png.subarray(at + 8, at + 8 + length)));
+      const chunk = Buffer.alloc(12 + body.length);
+      chunk.writeUInt32BE(body.length, 0);
+      chunk.write(type, 4, 'latin1');
+      body.copy(chunk, 8);
+      chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + body.length)), 8 + body.length);
+      return Buffer.concat([png.subarray(0, at), chunk, png.subarray(at + 12 + length)]);
+    }
+    at += 12 + length;
+  }
+  throw new Error(`no ${type} chunk`);
+}
+
+describe('the PNG decoder', () => {
+  const pixels = new Uint8Array([255, 0, 0, 255, 0, 255, 0, 128, 1, 2, 3, 4, 9, 8, 7, 0]); // 2 × 2
+  const png = () => encodePng(2, 2, pixels);
+
+  it('reads back what the encoder wrote', () => {
+    expect(decodePng(png())).toEqual({ width: 2, height: 2, rgba: pixels });
+  });
+
+  it.each<[string, () => Buffer, string]>([
+    [
+      'another signature',
+      () => Buffer.concat([Buffer.from([0x89, 0x51]), png().subarray(2)]),
+      'not a PNG',
+    ],
+    [
+      'a damaged chunk',
+      () => {
+        const damaged = png();
+        damaged[damaged.length - 20]! ^= 0xff; // inside the pixel data
+        return damaged;
+      },
+      'checksum',
+    ],
+    ['a cut-off file', () => png().subarray(0, 40), 'truncated'],
+    [
+      'another colour type',
+      () =>
+        rewriteChunk(png(), 'IHDR', (body) => {
+          body[9] = 2; // RGB without alpha
+          return body;
+        }),
+      'RGBA',
+    ],
+    [
+      'rows filtered another way',
+      () =>
+        rewriteChunk(png(), 'IDAT', (body) => {
+          const raw = inflateSync(body);
+          raw[0] = 1; // "sub"
+          return deflateSync(raw);
+        }),
+      'filtered',
+    ],
+  ])('refuses %s', (_, make, message) => {
+    expect(() => decodePng(make())).toThrow(message);
   });
 });

@@ -22,6 +22,19 @@ const AiPlayersScreen = lazy(() =>
   })),
 );
 
+// Fetched the first time a player page opens; the Me tab's own page comes with the home screen.
+const PlayerRoute = lazy(() =>
+  import('./screens/player/PlayerPage.tsx').then((module) => ({
+    default: (props: { playerId: number }) =>
+      module.buildPlayerPage({ playerId: props.playerId, meTab: false }),
+  })),
+);
+
+/** A player id the server can have: a positive whole number (0 stands for "none given"). */
+function isPlayerId(id: number | undefined): id is number {
+  return id !== undefined && Number.isSafeInteger(id) && id > 0;
+}
+
 /**
  * The app's one route table, at the composition root: the only module that imports every
  * screen. The first name that equals the request's wins.
@@ -50,6 +63,18 @@ export function generateRoute(settings: RouteSettings): PageRoute {
     }
     case '/accounts':
       return { build: buildAccountsScreen };
+    case '/player': {
+      const playerId = routeArgsOf(settings.arguments)?.playerId;
+      // without a player there is nothing to ask the server for
+      if (!isPlayerId(playerId)) return buildRouteErrorPage(settings.name);
+      return {
+        build: () => (
+          <Suspense fallback={null}>
+            <PlayerRoute playerId={playerId} />
+          </Suspense>
+        ),
+      };
+    }
     case '/ai_players':
       return {
         build: () => (

@@ -29,7 +29,7 @@ function WatchTab(props: { scroll: ScrollController }) {
 }
 
 /** A spinner in a box of its own height; `shown` false keeps the room closed. */
-function Indicator(props: { shown: boolean; height?: number; label: string }) {
+export function Indicator(props: { shown: boolean; height?: number; label: string }) {
   const height = props.height ?? (props.shown ? INDICATOR_BOX_PX : 0);
   return (
     <Box

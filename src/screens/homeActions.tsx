@@ -1,10 +1,8 @@
-import { toolkitTextsOf } from '../app/l10n/toolkitTexts.ts';
-import { AppPage } from '../app/views/AppPage.tsx';
+import { lazy, Suspense } from 'react';
 import type { Session } from '../server/session.ts';
 import { resetToRootRoute } from './accountFlows.ts';
 import { promptSignInIfGuest } from './SignInPrompt.tsx';
 import type { ShownView } from './shownView.ts';
-import { TabPlaceholder } from './TabPlaceholder.tsx';
 
 export const ACCOUNTS_ROUTE = '/accounts';
 
@@ -19,18 +17,21 @@ export async function openAccountsScreen(view: ShownView, session: Session): Pro
   if (view.accounts.current !== session && view.isShown()) resetToRootRoute(view);
 }
 
-// Until the player search is built, its page is an empty list under its title.
-function PlayerSearchPlaceholder() {
-  const texts = toolkitTextsOf();
-  return (
-    <AppPage title={texts.search}>
-      <TabPlaceholder name="search" />
-    </AppPage>
-  );
-}
+// The search page is fetched the first time it opens.
+const PlayerSearchPage = lazy(() =>
+  import('./search/PlayerSearchPage.tsx').then((module) => ({
+    default: module.PlayerSearchPage,
+  })),
+);
 
 /** The app bar's search action: a guest meets the sign-in prompt instead. */
 export function openPlayerSearch(view: ShownView, session: Session): void {
   if (promptSignInIfGuest(view, session)) return;
-  void view.navigator.push({ build: () => <PlayerSearchPlaceholder /> });
+  void view.navigator.push({
+    build: () => (
+      <Suspense fallback={null}>
+        <PlayerSearchPage session={session} />
+      </Suspense>
+    ),
+  });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storedAccountOf } from '../test/fakeGoServer.ts';
@@ -7,8 +7,6 @@ import { renderApp } from '../test/renderApp.tsx';
 const bar = () => within(screen.getByRole('navigation'));
 const tab = (name: string) => bar().getByRole('button', { name });
 const pageView = () => document.querySelector('[data-page-view]') as HTMLElement;
-const placeholder = (name: string) =>
-  document.querySelector(`[data-placeholder="${name}"]`) as HTMLElement;
 const watchList = () => document.querySelector('[data-list="watch"]') as HTMLElement;
 const playList = () => document.querySelector('[data-list="play"]') as HTMLElement;
 
@@ -76,7 +74,8 @@ describe('the home screen', () => {
     await user.click(tab('Me'));
     expect(pageView().scrollLeft).toBe(800); // there already: a jump, not a swipe animation
     expect(tab('Me')).toHaveAttribute('aria-current', 'page');
-    expect(placeholder('me')).toBeInTheDocument();
+    // the own player page, fetched when the tab first shows
+    await waitFor(() => expect(document.querySelector('[data-list="player"]')).not.toBeNull());
     await user.click(tab('Settings'));
     expect(pageView().scrollLeft).toBe(1200);
     expect(screen.getByRole('switch', { name: 'Stone sounds' })).toBeInTheDocument();
@@ -156,7 +155,7 @@ describe('the home screen', () => {
   it('the search action opens the search page for a signed-in user', async () => {
     const { user } = await signedIn();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('heading', { name: 'Search' })).toBeVisible();
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'Ruvel' })).toBeVisible();
   });

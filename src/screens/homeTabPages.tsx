@@ -1,15 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { buildSettingsScreen } from '../app/SettingsScreen.tsx';
 import type { HomeTabs } from '../records/enums.ts';
 import { buildPlayTab } from './PlayTab.tsx';
 import type { ScrollController } from './scrollController.ts';
-import { TabPlaceholder } from './TabPlaceholder.tsx';
 import { buildWatchTab } from './WatchTab.tsx';
 
-/**
- * The page of one tab. The watch list, the play tab and the own player page take the tab's
- * scroll controller; until the player page is built, its place holds a placeholder list that does.
- */
+// The own player page is fetched when the Me tab first comes into view.
+const MeTab = lazy(() =>
+  import('./player/PlayerPage.tsx').then((module) => ({ default: module.MeTab })),
+);
+
+/** The page of one tab. The watch list, the play tab and the own player page take the tab's scroll controller. */
 export function buildHomeTabPage(tab: HomeTabs, scroll: ScrollController): ReactNode {
   switch (tab) {
     case 'watch':
@@ -17,7 +18,11 @@ export function buildHomeTabPage(tab: HomeTabs, scroll: ScrollController): React
     case 'play':
       return buildPlayTab(scroll);
     case 'me':
-      return <TabPlaceholder name={tab} scroll={scroll} />;
+      return (
+        <Suspense fallback={null}>
+          <MeTab scroll={scroll} />
+        </Suspense>
+      );
     case 'settings':
       return buildSettingsScreen();
   }

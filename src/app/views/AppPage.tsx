@@ -10,9 +10,14 @@ import { ICONS, Icon } from './Icon.tsx';
 
 /**
  * A page with an app bar: the title, a back button whenever the page has one beneath it, and the
- * page's own actions at the trailing edge.
+ * page's own actions at the trailing edge. A title tap runs `onTitleTap` when there is one.
  */
-export function AppPage(props: { title: string; actions?: ReactNode; children: ReactNode }) {
+export function AppPage(props: {
+  title: string;
+  actions?: ReactNode;
+  onTitleTap?: () => void; // e.g. back to the top of the page's list
+  children: ReactNode;
+}) {
   const navigator = navigatorOf();
   const route = routeOf();
   const canGoBack = route !== undefined && navigator.entries.indexOf(route.entry) > 0;
@@ -32,7 +37,13 @@ export function AppPage(props: { title: string; actions?: ReactNode; children: R
               <Icon codePoint={ICONS.arrowBack} />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            onClick={props.onTitleTap}
+            sx={{ flex: 1, cursor: props.onTitleTap ? 'pointer' : undefined }}
+          >
             {props.title}
           </Typography>
           {props.actions}

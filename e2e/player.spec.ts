@@ -1,0 +1,189 @@
+import type { Browser, Page } from '@playwright/test';
+import type { LocalServer } from '../devserver/localServer.ts';
+import { expect, test } from './fixtures.ts';
+import { signInFromWelcome, tab } from './flows.ts';
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const gameScreen = (page: Page) => page.locator('[data-game-screen]');
+const playerList = (page: Page) => page.locator('[data-list="player"]').last();
+const section = (page: Page, name: 'active' | 'history') =>
+  playerList(page).locator(`[data-section="${name}"]`);
+
+/** A name no other flow of this worker's server has used. */
+const freshName = (who: string) =>
+  `${who}-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6)}`;
+
+/** Registers a new user through the app's own screens; gives the server's id of the user. */
+async function registerNewUser(page: Page, server: LocalServer, name: string): Promise<number> {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Link OGS account' }).tap();
+  await page.getByRole('button', { name: 'New user? Register here!' }).tap();
+  await page.getByLabel('Username').fill(name);
+  await page.getByLabel('Password', { exact: true }).fill(`${name}-pass`);
+  await page.getByRole('button', { name: 'Register', exact: true }).tap();
+  await expect(tab(page, 'Watch')).toBeVisible();
+  const user = server.accounts.allUsers().find((u) => u.username === name);
+  if (!user) throw new Error(`no user ${name}`);
+  return user.id;
+}
+
+/** Plays out `count` games of the player against bob, each ended by a resignation. */
+function finishedGames(server: LocalServer, playerId: number, count: number): number[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = server.createGame({ black: playerId, white: 1002, name: `History ${i + 1}` });
+    server.games.resign(i % 2 === 0 ? 1002 : playerId, id);
+    return id;
+  });
+}
+
+async function newContextPage(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** The history pages the page asked for, by page number. */
+function historyPagesAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (/\/api\/v1\/players\/\d+\/games\/$/.test(url.pathname))
+      asked.push(url.searchParams.get('page') ?? '');
+  });
+  return asked;
+}
+
+const scrollToEnd = (page: Page) =>
+  playerList(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+
+test('the Me tab shows the own history open, loads more at its end and stops after the last page', async ({
+  page,
+  server,
+}) => {
+  const name = freshName('alice');
+  const asked = historyPagesAsked(page);
+  const alice = await registerNewUser(page, server, name);
+  const games = finishedGames(server, alice, 13);
+  await tab(page, 'Me').tap();
+
+  await expect(page.getByRole('banner').getByRole('heading')).toHaveText(name);
+  await expect(playerList(page).getByRole('button', { name: 'Challenges' })).toHaveCount(0);
+  await expect(section(page, 'active')).toHaveCount(0);
+  await expect(
+    section(page, 'history').getByRole('button', { name: 'Game History' }),
+  ).toHaveAttribute('aria-expanded', 'true');
+  const cards = section(page, 'history').locator('[data-game-card]');
+  await expect(cards).toHaveCount(10);
+  // newest first: the last game played out heads the list
+  await expect(cards.first()).toHaveAttribute('data-game-card', String(games[12]));
+
+  await scrollToEnd(page);
+  await expect(cards).toHaveCount(13);
+  await expect(cards.last()).toHaveAttribute('data-game-card', String(games[0]));
+  await scrollToEnd(page);
+  await page.waitForTimeout(500); // the moment a further page would be asked for
+  expect(asked).toEqual(['1', '2']);
+});
+
+test('alice finds bob, opens his page and challenges him with her last choices; bob accepts and both play', async ({
+  page,
+  browser,
+  baseURL,
+  server,
+}) => {
+  const bobSide = await newContextPage(browser, baseURL);
+  try {
+    const aliceName = freshName('alice');
+    const alice = await registerNewUser(page, server, aliceName);
+    await bobSide.page.goto('./');
+    await signInFromWelcome(bobSide.page, 'bob', 'bob-pass');
+    await tab(bobSide.page, 'Play').tap();
+    await tab(page, 'Play').tap();
+
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).tap();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('bo');
+    await page.keyboard.press('Enter');
+    const bobTile = page
+      .locator('[data-list="search-results"] li')
+      .filter({ has: page.getByText('bob [5k]', { exact: true }) });
+    await expect(bobTile).toBeVisible();
+
+    // a first challenge, called off: the form keeps what was chosen for the next one
+    await bobTile.getByRole('button', { name: 'Challenge' }).tap();
+    await dialog(page).getByRole('combobox', { name: /^Size/ }).tap();
+    await page.getByRole('option', { name: '9x9' }).tap();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await bobTile.getByText('bob [5k]').tap();
+    const bobPage = page.locator('[data-route="/player"]');
+    await expect(bobPage.getByRole('heading', { name: 'bob', exact: true })).toBeVisible();
+    await expect(bobPage.getByText('5k · US')).toBeVisible();
+    for (const title of [/^Active Games \(\d+\)$/, /^Game History$/])
+      await expect(bobPage.getByRole('button', { name: title })).toHaveAttribute(
+        'aria-expanded',
+        'false',
+      );
+    await expect(bobPage.locator('[data-game-card]')).toHaveCount(0);
+
+    await bobPage.getByRole('button', { name: 'Challenges' }).tap();
+    await expect(dialog(page).getByRole('combobox', { name: /^Size/ })).toHaveText('9x9');
+    await dialog(page).getByRole('button', { name: 'Play' }).tap();
+    await expect(page.getByRole('heading', { name: 'Challenge sent' })).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).tap();
+
+    const card = bobSide.page.locator('[data-challenge-card]').filter({ hasText: aliceName });
+    await card.getByRole('button', { name: 'Accept' }).tap();
+    await expect(gameScreen(bobSide.page)).toBeVisible();
+    await expect(gameScreen(page)).toBeVisible();
+    const [game] = server.games.activeGamesOf(alice);
+    expect(game?.terms).toMatchObject({ width: 9, height: 9 });
+    expect([game?.terms.black, game?.terms.white].sort()).toEqual([alice, 1002].sort());
+  } finally {
+    await bobSide.context.close();
+  }
+});
+
+test('a guest meets the sign-in prompt on the search and on a player of a game', async ({
+  page,
+  server,
+}) => {
+  server.createGame({ black: 1001, white: 1002, name: 'Guest watching' });
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Guest login' }).tap();
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).tap();
+  await expect(dialog(page).getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Guest watching' }).tap();
+  await gameScreen(page).getByRole('button', { name: /alice/ }).first().tap();
+  await expect(dialog(page).getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.locator('[data-route="/player"]')).toHaveCount(0);
+});
+
+test('a failing server shows "Something is wrong, tap to refresh" and a tap asks again', async ({
+  page,
+  server,
+}) => {
+  server.setPlayerPagesFailing(true);
+  try {
+    await page.goto('./');
+    await signInFromWelcome(page, 'carol', 'carol-pass');
+    await tab(page, 'Me').tap();
+    const wrong = playerList(page).getByText('Something is wrong, tap to refresh');
+    await expect(wrong).toBeVisible();
+    server.setPlayerPagesFailing(false);
+    await wrong.tap();
+    await expect(playerList(page).locator('[data-player-header]')).toBeVisible();
+    await expect(playerList(page).getByText('12k · JP')).toBeVisible();
+  } finally {
+    server.setPlayerPagesFailing(false);
+  }
+});
