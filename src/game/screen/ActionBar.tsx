@@ -47,7 +47,8 @@ function MoreButton(props: { controller: GameScreenModel; context: GameViewConte
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ px: 1.5 }}
+        // the text colour, like the step buttons beside it: the icon button's own grey reads as disabled
+        sx={{ px: 1.5, color: 'inherit' }}
       >
         <ActionIcon action="more" />
       </IconButton>

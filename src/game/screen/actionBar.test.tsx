@@ -166,6 +166,17 @@ describe('action bar', () => {
     expect(screen.getByRole('button', { name: 'Previous' })).not.toHaveAttribute('data-selected');
   });
 
+  it('draws More in the same colour as the buttons beside it, not greyed as if disabled', async () => {
+    const model = new FakeGameModel();
+    model.mainActions = ['more', 'previous', 'estimate'];
+    model.moreMenuActions = ['resign'];
+    await renderBar(model);
+    const colour = (name: string) =>
+      getComputedStyle(screen.getByRole('button', { name })).getPropertyValue('color');
+    expect(colour('More')).toBe(colour('Previous'));
+    expect(colour('More')).toBe(colour('Estimate'));
+  });
+
   it('has no More button when the menu would be empty', async () => {
     const model = new FakeGameModel();
     model.mainActions = ['removedStonesReject', 'removedStonesAccept'];
