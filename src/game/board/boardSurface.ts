@@ -111,21 +111,28 @@ export class BoardSurface {
     });
   }
 
-  /** A new blank canvas for a new size; an empty space gets none. */
+  /**
+   * The canvas at a new size, blank (a new backing store starts blank); an empty space gets
+   * none. The element itself is kept: a new one would be a new layer for the compositor.
+   */
   private makeSheet(settings: SurfaceSettings | undefined): void {
-    this.sheet?.canvas.remove();
-    this.sheet = undefined;
-    if (!settings) return;
+    if (!settings) {
+      this.sheet?.canvas.remove();
+      this.sheet = undefined;
+      return;
+    }
     const { layout, pixelRatio } = settings;
-    const canvas = this.host.ownerDocument.createElement('canvas');
+    const canvas = this.sheet?.canvas ?? this.host.ownerDocument.createElement('canvas');
     canvas.width = pixelSize(layout.canvasWidth, pixelRatio);
     canvas.height = pixelSize(layout.canvasHeight, pixelRatio);
     const style = canvas.style;
     style.display = 'block';
     style.width = `${layout.canvasWidth}px`;
     style.height = `${layout.canvasHeight}px`;
-    this.host.appendChild(canvas);
-    this.sheet = { canvas, context: undefined };
+    if (!this.sheet) {
+      this.host.appendChild(canvas);
+      this.sheet = { canvas, context: undefined };
+    }
   }
 
   private paint(): void {
@@ -206,10 +213,15 @@ export class BoardSurface {
     const images = this.images();
     const { cell } = settings.layout;
     const side = pixelSize(cell, settings.pixelRatio);
+    const ratio = settings.pixelRatio;
+    // The picture is already the cell's size in device pixels: copied at a whole pixel, it is a
+    // plain copy rather than a filtered one (the stone moves by less than half a device pixel).
     return (ctx, colour, x, y) => {
       if (!images) return;
       const sprite = stoneSprite(colour === 'black' ? images.black : images.white, side);
-      ctx.drawImage(sprite, x - cell / 2, y - cell / 2, cell, cell);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(sprite, Math.round((x - cell / 2) * ratio), Math.round((y - cell / 2) * ratio));
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     };
   }
 }
