@@ -5,7 +5,6 @@
 // repaint, and the draw calls of an idle board over 5 s.
 
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { countDrawCalls } from '../e2e/boardHarness/drawCalls.ts';
 import type { SeriesStep } from '../e2e/boardHarness/harnessApi.ts';
 import { startBoardHarness } from '../e2e/boardHarness/serveHarness.ts';
 import {
@@ -15,7 +14,16 @@ import {
 } from '../src/records/position.ts';
 import { applyMove } from '../src/records/rules.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
-import { type Cost, figure, perEvent, periodCost, throttle } from './mainThread.ts';
+import { measureGameScreen, measureWatchTab, startApp } from './boardApp.ts';
+import {
+  type Cost,
+  figure,
+  median,
+  perEvent,
+  periodCost,
+  startCountingDrawCalls,
+  throttle,
+} from './mainThread.ts';
 
 const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -27,6 +35,7 @@ const THROTTLE = 4;
 const SETUP_MOVES = 330; // leaves 260 stones on the board
 const EVENTS = 20;
 const JUMPS = 8;
+const ROUNDS = 3;
 
 const game = randomGame({ size: 19, length: SETUP_MOVES + EVENTS, seed: 3, passChance: 0 });
 const setup = game.moves.slice(0, SETUP_MOVES).map((m) => [m.x, m.y] as const);
@@ -36,6 +45,7 @@ interface BoardFigures {
   readonly move: Cost;
   readonly jump: Cost;
   readonly resize: Cost;
+  readonly estimate: Cost;
   readonly idleDrawCalls: number;
 }
 
@@ -44,7 +54,6 @@ const INTERVAL = 400; // ms between events: every event's frame is long done bef
 async function openBoard(browser: Browser, url: string, literal: boolean): Promise<Page> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.addInitScript(countDrawCalls);
   await page.goto(url);
   await page.evaluate(() => window.boardHarness.ready);
   await page.evaluate(
@@ -80,8 +89,14 @@ async function measureBoard(
       (steps.length + 1) * INTERVAL + 300,
     );
   const idleSteps = (n: number): SeriesStep[] => Array.from({ length: n }, () => ({ idle: true }));
-  const idle = await series(idleSteps(EVENTS));
-  const moves = await series(events.map(([x, y]) => ({ play: [x, y] as const })));
+  // The machine is shared: rounds of idle and moves in turn, and the middle round's figure.
+  const rounds: Cost[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round > 0) await page.evaluate((moves) => window.boardHarness.startGame(19, moves), setup);
+    const idle = await series(idleSteps(EVENTS));
+    const moves = await series(events.map(([x, y]) => ({ play: [x, y] as const })));
+    rounds.push(perEvent(moves, idle, EVENTS));
+  }
   // A jump through the history (back to move 100 and to the live end again) repaints nearly
   // every point from the cached layers.
   const jumps = await series(
@@ -89,15 +104,23 @@ async function measureBoard(
   );
   // A resize gives a new cell size: the layers and stone pictures are made anew.
   const resizes = await series(Array.from({ length: JUMPS }, (_, i) => ({ resize: 410 - 2 * i })));
+  // A score estimate shown and taken away again: every point's square changes at once.
+  const estimates = await series(
+    Array.from({ length: JUMPS }, (_, i) => ({ estimate: i % 2 === 0 })),
+  );
   const idleShort = await series(idleSteps(JUMPS));
-  const before = await page.evaluate(() => window.drawCalls);
+  await startCountingDrawCalls(page);
   await page.waitForTimeout(5000);
-  const idleDrawCalls = (await page.evaluate(() => window.drawCalls)) - before;
+  const idleDrawCalls = await page.evaluate(() => window.drawCalls);
   await page.context().close();
   return {
-    move: perEvent(moves, idle, EVENTS),
+    move: {
+      task: median(rounds.map((r) => r.task)),
+      script: median(rounds.map((r) => r.script)),
+    },
     jump: perEvent(jumps, idleShort, JUMPS),
     resize: perEvent(resizes, idleShort, JUMPS),
+    estimate: perEvent(estimates, idleShort, JUMPS),
     idleDrawCalls,
   };
 }
@@ -116,6 +139,10 @@ async function main(): Promise<void> {
   try {
     const ours = await measureBoard(browser, harness.url, false);
     const literal = await measureBoard(browser, harness.url, true);
+    const app = await startApp();
+    const screen = await measureGameScreen(browser, PHONE, app, setup, events, THROTTLE);
+    const watch = await measureWatchTab(browser, PHONE, app, THROTTLE);
+    await app.close();
     console.log('');
     console.log(
       `Board: 19 x 19, ${SETUP_MOVES} moves placed (${stonesOnTheBoard()} stones on the board), ${EVENTS} move events,`,
@@ -129,6 +156,13 @@ async function main(): Promise<void> {
     console.log(figure('whole repaint (history jump), main thread', ours.jump.task, '<= 25 ms'));
     console.log(
       figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
+    );
+    console.log(
+      figure(
+        'estimate toggled on or off (every point), main thread',
+        ours.estimate.task,
+        '<= 25 ms',
+      ),
     );
     console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
     console.log('');
@@ -145,6 +179,47 @@ async function main(): Promise<void> {
         'for comparison',
         'calls',
       ),
+    );
+    console.log('');
+    console.log('The built app against the local Go server, a guest watching:');
+    console.log(
+      figure('"/game", move event from the server, main thread', screen.move.task, '<= 6 ms'),
+    );
+    console.log(figure('"/game", move event, script part', screen.move.script, '<= 2 ms'));
+    console.log(
+      figure(
+        '"/game", idle open game, canvas draw calls over 5 s',
+        screen.idleDrawCalls,
+        '0',
+        'calls',
+      ),
+    );
+    console.log(
+      figure(
+        `Watch tab, ${watch.cards} live cards, main-thread busy share`,
+        watch.busyShare * 100,
+        '<= 15 %',
+        '%',
+      ),
+    );
+    console.log(
+      figure(
+        'Watch tab under an open game, busy share',
+        watch.busyShareCovered * 100,
+        'for comparison',
+        '%',
+      ),
+    );
+    console.log(
+      figure(
+        'Watch tab under an open game, draw calls of the cards (10 s)',
+        watch.coveredDrawCalls['/'] ?? 0,
+        '0',
+        'calls',
+      ),
+    );
+    console.log(
+      `    (draw calls by route while covered: ${JSON.stringify(watch.coveredDrawCalls)})`,
     );
   } finally {
     await browser.close();

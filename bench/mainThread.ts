@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { countDrawCalls } from '../e2e/boardHarness/drawCalls.ts';
 
 // Main-thread time of events, read from Chromium's own counters (the DevTools protocol's
 // Performance domain: task and script time of the page's main thread). The counters are read
@@ -47,4 +48,22 @@ export function perEvent(series: Cost, idle: Cost, count: number): Cost {
 
 export function figure(label: string, value: number, target: string, unit = 'ms'): string {
   return `  ${label.padEnd(56)} ${value.toFixed(2).padStart(7)} ${unit}   (target ${target})`;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/**
+ * Starts counting the page's canvas draw calls from now on (counting costs time itself, so the
+ * timed series run without it). The script runner names functions through a helper the page
+ * lacks; the page gets a stand-in first.
+ */
+export async function startCountingDrawCalls(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(countDrawCalls);
 }

@@ -1,15 +1,16 @@
 // The main-thread cost of one "active_game" event on the Play tab with ten game cards, in the
 // built app in Chromium at a phone's size with the CPU throttled 4x. Each round sends the event
 // for one game and reads Chromium's task time over a fixed window; idle windows of the same
-// length (the clocks still tick) are the baseline. `npm run bench:play` builds and runs it.
+// length are the baseline. `npm run bench:play` builds and runs it.
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startAppServer } from '../devserver/appServer.ts';
 import { activeGameMessage } from '../devserver/gameMessages.ts';
 import { startLocalServer } from '../devserver/localServer.ts';
 
-const ROUNDS = 30;
-const WINDOW_MS = 400;
+const ROUNDS = 40;
+const WINDOW_MS = 250;
+const CORRESPONDENCE = { mainTimeMs: 3 * 86_400_000, periods: 5, periodTimeMs: 86_400_000 };
 const CARDS = 10;
 const ALICE = 1001;
 const OPPONENTS = [1002, 1003, 1901, 1902, 1903];
@@ -23,7 +24,12 @@ const browser = await chromium.launch({
 
 try {
   const ids = Array.from({ length: CARDS }, (_, i) =>
-    server.createGame({ black: ALICE, white: OPPONENTS[i % OPPONENTS.length]!, width: 9 }),
+    server.createGame({
+      black: ALICE,
+      white: OPPONENTS[i % OPPONENTS.length]!,
+      width: 9,
+      time: CORRESPONDENCE, // its clock text changes once a minute, so idle windows stay idle
+    }),
   );
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

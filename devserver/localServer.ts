@@ -117,6 +117,7 @@ function seedGame(games: GameHub, seed: SeedGame): void {
     white: seed.white,
     width: seed.size,
     height: seed.size,
+    rules: seed.rules,
     time: seed.time,
     name: seed.name,
   });

@@ -87,6 +87,16 @@ describe('"/api/score" on the AI address', () => {
   });
 });
 
+describe('games by Japanese rules', () => {
+  it('seeds one, between alice and bob', () => {
+    const { server } = local;
+    const rules = [...server.games.allGames()]
+      .filter((g) => g.terms.black === 1001 && g.terms.white === 1002)
+      .map((g) => server.gameData(g.id)?.rules);
+    expect(rules).toContain('japanese');
+  });
+});
+
 describe('chat lines a test posts', () => {
   it('reach the channel with a variation, a chosen date, or no date', async () => {
     const { server } = local;

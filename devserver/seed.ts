@@ -1,3 +1,4 @@
+import type { Rules } from '../src/records/enums.ts';
 import type { NewChallenge } from './challenges.ts';
 import type { FinishedSeedGame } from './finishedGames.ts';
 import type { TimeSettings } from './gameClock.ts';
@@ -30,6 +31,7 @@ export interface SeedGame {
   readonly moves: string; // e.g. "pddp": black at "pd", then white at "dp"
   readonly name?: string;
   readonly time?: TimeSettings;
+  readonly rules?: Rules; // "chinese" unless given
 }
 
 const DAY_MS = 86_400_000;
@@ -37,7 +39,15 @@ const DAY_MS = 86_400_000;
 const CORRESPONDENCE: TimeSettings = { mainTimeMs: 3 * DAY_MS, periods: 5, periodTimeMs: DAY_MS };
 
 export const SEED_GAMES: readonly SeedGame[] = Object.freeze([
-  { black: 1001, white: 1002, size: 19, moves: 'pddpppdd', time: CORRESPONDENCE },
+  // alice and bob play by Japanese rules, so an estimate of their game counts territory
+  {
+    black: 1001,
+    white: 1002,
+    size: 19,
+    moves: 'pddpppdd',
+    time: CORRESPONDENCE,
+    rules: 'japanese',
+  },
   { black: 1003, white: 1902, size: 9, moves: 'eecg', time: CORRESPONDENCE },
 ]);
 

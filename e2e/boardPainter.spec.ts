@@ -257,6 +257,30 @@ test('a board painted move by move ends up as a board painted at once', async ({
   expect(await board.differingPixels(0, 1)).toBe(0);
 });
 
+test('a resized board is painted whole at its new size', async ({ board }) => {
+  await board.show(
+    empty19({
+      black: [
+        [3, 3, 1],
+        [4, 4, 3, '1'],
+      ],
+      white: [[15, 15, 2]],
+      ownership: [[1, -1]],
+    }),
+  );
+  await board.page.evaluate(() => window.boardHarness.resize(300, 300));
+  await board.frames();
+  await board.frames();
+  await board.mount({ boxWidth: 300, boxHeight: 300, boards: 2 });
+  const widths = await board.page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-board-surface] canvas'), (c) =>
+      c.getAttribute('width'),
+    ),
+  );
+  expect(widths).toEqual([String(Math.round(300 * 2.625)), String(Math.round(300 * 2.625))]);
+  expect(await board.differingPixels(0, 1)).toBe(0);
+});
+
 test('a board scrolled out of view paints nothing until it shows again', async ({ board }) => {
   await board.mount({ spacerAbove: 3000 });
   await board.show(empty19({ black: [[3, 3, 1]] }));

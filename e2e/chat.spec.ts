@@ -31,8 +31,8 @@ async function openAs(page: Page, user: string, name: string) {
 }
 
 /** The lines' texts, oldest first. */
-async function linesOf(page: Page): Promise<string[]> {
-  return (await chatLines(page).allInnerTexts()).reverse();
+function linesOf(page: Page): Promise<string[]> {
+  return chatLines(page).allInnerTexts();
 }
 
 test('a line one player sends reaches both; the other’s markup shows as text and runs nothing', async ({
@@ -41,7 +41,7 @@ test('a line one player sends reaches both; the other’s markup shows as text a
   browser,
   baseURL,
 }) => {
-  const name = 'Chatty game';
+  const name = 'Chat: two players';
   const id = server.createGame({ black: ALICE, white: BOB, name });
   expect(server.games.move(ALICE, id, makeMove(4, 4))).toBeUndefined();
   const bobPage = await secondPhone(browser, baseURL);
@@ -73,7 +73,7 @@ test('a line one player sends reaches both; the other’s markup shows as text a
 });
 
 test('Send on an empty field closes the input and sends nothing', async ({ page, server }) => {
-  const name = 'Quiet game';
+  const name = 'Chat: empty send';
   server.createGame({ black: ALICE, white: BOB, name });
   await openAs(page, 'alice', name);
   await chatButton(page).tap();
@@ -85,7 +85,7 @@ test('Send on an empty field closes the input and sends nothing', async ({ page,
 });
 
 test('lines with a variation, from yesterday and without a date', async ({ page, server }) => {
-  const name = 'Review game';
+  const name = 'Chat: variations and dates';
   const id = server.createGame({ black: ALICE, white: BOB, name });
   const yesterday = Date.now() - 24 * 3600 * 1000;
   server.addChatLine(id, { playerId: BOB, text: 'no date', dateMs: null });
@@ -109,8 +109,24 @@ test('lines with a variation, from yesterday and without a date', async ({ page,
   ]);
 });
 
+test('a long chat opens at its newest line and follows the lines that come', async ({
+  page,
+  server,
+}) => {
+  const name = 'Chat: a long talk';
+  const id = server.createGame({ black: ALICE, white: BOB, name });
+  for (let i = 0; i < 40; i++) server.addChatLine(id, { playerId: BOB, text: `line ${i}` });
+  await openAs(page, 'alice', name);
+  await expect(chatLines(page)).toHaveCount(40);
+  await expect(chatLines(page).last()).toBeInViewport();
+  await expect(chatLines(page).first()).not.toBeInViewport();
+  server.addChatLine(id, { playerId: BOB, text: 'the newest' });
+  await expect(chatLines(page).last()).toHaveText(/the newest$/);
+  await expect(chatLines(page).last()).toBeInViewport();
+});
+
 test('a guest’s chat button shows the sign-in prompt, not the input', async ({ page, server }) => {
-  const name = 'Watched game';
+  const name = 'Chat: a guest watches';
   server.createGame({ black: ALICE, white: BOB, name });
   await page.goto('./');
   await page.getByRole('button', { name: 'Guest login' }).tap();

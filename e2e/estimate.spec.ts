@@ -62,7 +62,7 @@ test('Estimate shows the margin, the owners of the points and a selected button;
   page,
   server,
 }) => {
-  const name = 'Walled estimate';
+  const name = 'Estimate: walls';
   createWalledGame(server, name);
   server.setScoreService({ delayMs: 800 }); // long enough to see the request out
   await openAsAlice(page, name);
@@ -94,7 +94,7 @@ test('a failing scoring service leaves the button selected with no margin; a sec
   page,
   server,
 }) => {
-  const name = 'Estimate refused';
+  const name = 'Estimate: refused';
   createWalledGame(server, name);
   server.setScoreService({ fail: true });
   await openAsAlice(page, name);

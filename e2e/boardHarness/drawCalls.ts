@@ -1,9 +1,11 @@
-// Counts the draw calls of every 2D canvas context of a page, on window.drawCalls. Installed
-// before the page's own scripts run (Playwright's addInitScript), by the tests and the bench.
+// Counts the draw calls of every 2D canvas context of a page: on window.drawCalls in all, and on
+// window.drawCallsByRoute by the route whose page holds the canvas ("offscreen" for a canvas off
+// the page). Installed before the page's own scripts run (Playwright's addInitScript).
 
 declare global {
   interface Window {
     drawCalls: number;
+    drawCallsByRoute: Record<string, number>;
   }
 }
 
@@ -20,6 +22,12 @@ export function countDrawCalls(): void {
     'putImageData',
   ] as const;
   window.drawCalls = 0;
+  window.drawCallsByRoute = {};
+  const routeOf = (context: { canvas?: unknown }): string => {
+    const canvas = context.canvas;
+    if (!(canvas instanceof HTMLCanvasElement)) return 'offscreen';
+    return canvas.closest('[data-route]')?.getAttribute('data-route') ?? 'none';
+  };
   const prototypes: object[] = [CanvasRenderingContext2D.prototype];
   if (typeof OffscreenCanvasRenderingContext2D === 'function') {
     prototypes.push(OffscreenCanvasRenderingContext2D.prototype);
@@ -29,8 +37,10 @@ export function countDrawCalls(): void {
     for (const name of drawing) {
       const original = methods[name];
       if (!original) continue;
-      methods[name] = function (this: unknown, ...args: unknown[]) {
+      methods[name] = function (this: { canvas?: unknown }, ...args: unknown[]) {
         window.drawCalls++;
+        const route = routeOf(this);
+        window.drawCallsByRoute[route] = (window.drawCallsByRoute[route] ?? 0) + 1;
         return original.apply(this, args);
       };
     }

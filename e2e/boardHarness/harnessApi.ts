@@ -29,6 +29,7 @@ export type SeriesStep =
   | { readonly play: readonly [number, number] }
   | { readonly view: number | null }
   | { readonly resize: number }
+  | { readonly estimate: boolean }
   | { readonly idle: true };
 
 export interface BoardHarness {
@@ -42,6 +43,8 @@ export interface BoardHarness {
   play(x: number, y: number): void;
   /** Shows the live game from the given move (undefined: the live end). */
   view(move: number | undefined): void;
+  /** Lays a score estimate over every point of the live game, or takes it away. */
+  estimate(on: boolean): void;
   /** Resizes the first board's box. */
   resize(boxWidth: number, boxHeight: number): void;
   /**

@@ -23,9 +23,14 @@ class HarnessSource extends ChangeNotifier implements BoardSource {
   fixed: BoardPosition | undefined;
   live: BoardPosition = defaultPosition();
   viewedMove: number | undefined;
+  ownership: number[][] | undefined; // a score estimate laid over the live game, by column
 
   get shownPosition(): BoardPosition {
-    return this.fixed ?? shownPosition(this.live, { ...LIVE_VIEW, viewedMove: this.viewedMove });
+    const estimate = this.ownership ? { ownership: this.ownership } : undefined;
+    return (
+      this.fixed ??
+      shownPosition(this.live, { ...LIVE_VIEW, viewedMove: this.viewedMove, estimate })
+    );
   }
 }
 
@@ -137,6 +142,16 @@ window.boardHarness = {
     source.viewedMove = move;
     source.notifyListeners();
   },
+  estimate(on) {
+    const { width, height } = source.live;
+    // every point owned, the strength varying, as a real estimate's would
+    source.ownership = on
+      ? Array.from({ length: width }, (_, x) =>
+          Array.from({ length: height }, (_, y) => Math.sin(x * 7 + y * 3)),
+        )
+      : undefined;
+    source.notifyListeners();
+  },
   resize(width, height) {
     setBox?.({ width, height });
   },
@@ -148,6 +163,7 @@ window.boardHarness = {
       if ('play' in s) window.boardHarness.play(s.play[0], s.play[1]);
       else if ('view' in s) window.boardHarness.view(s.view ?? undefined);
       else if ('resize' in s) window.boardHarness.resize(s.resize, s.resize);
+      else if ('estimate' in s) window.boardHarness.estimate(s.estimate);
       setTimeout(step, intervalMs);
     };
     setTimeout(step, intervalMs);

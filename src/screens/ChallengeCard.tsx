@@ -15,7 +15,7 @@ import { rankText } from '../app/views/rankText.ts';
 import type { ChallengeView } from '../server/challengeView.ts';
 import type { Session } from '../server/session.ts';
 import { acceptChallenge, declineChallenge } from './challengeAnswers.ts';
-import { challengeTerms } from './challengeTerms.ts';
+import { challengeTerms, sameChallengeView } from './challengeTerms.ts';
 import { usePlayerPageOpener } from './playerPageOpener.ts';
 
 const ACCEPT_ICON = 0xe156; // a check mark
@@ -24,58 +24,59 @@ const DECLINE_ICON = 0xe16a; // a cross
 /**
  * One open challenge: the other player and the terms, accept for a received one and the cross
  * that declines it or withdraws a sent one. A challenge without a usable id offers neither.
- * Memoised on the challenge, so a list that changes leaves the other cards alone.
+ * Memoised on what the challenge shows, so a refreshed list leaves the unchanged cards alone.
  */
-export const ChallengeCard = memo(function ChallengeCard(props: {
-  challenge: ChallengeView;
-  session: Session;
-}) {
-  const { challenge, session } = props;
-  const strings = appStringsOf();
-  const toolkit = toolkitTextsOf();
-  const settings = useNotifier(required(use(SettingsNotifierContext), 'SettingsNotifier'));
-  const openPlayer = usePlayerPageOpener();
-  const terms = challengeTerms(challenge, session.account.user.id, strings);
-  const { other } = terms;
-  const name = settings.settings.showPlayerRanks.value
-    ? `${other.username} [${rankText(other.rank)}]`
-    : other.username;
-  const id = challenge.id;
-  return (
-    <Card data-challenge-card={id ?? ''} sx={{ m: '4px', display: 'flex', alignItems: 'center' }}>
-      <ListItemButton onClick={() => openPlayer(other)} sx={{ flex: 1, minWidth: 0 }}>
-        <ListItemAvatar sx={{ width: 40, height: 40, minWidth: 0, mr: 2 }}>
-          <Avatar url={other.avatar} />
-        </ListItemAvatar>
-        <ListItemText
-          primary={challenge.name}
-          secondary={
-            <>
-              {name}
-              <br />
-              {terms.details.join(', ')}
-            </>
-          }
-        />
-      </ListItemButton>
-      {id !== undefined && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pr: 1 }}>
-          {!terms.sent && (
+export const ChallengeCard = memo(
+  function ChallengeCard(props: { challenge: ChallengeView; session: Session }) {
+    const { challenge, session } = props;
+    const strings = appStringsOf();
+    const toolkit = toolkitTextsOf();
+    const settings = useNotifier(required(use(SettingsNotifierContext), 'SettingsNotifier'));
+    const openPlayer = usePlayerPageOpener();
+    const terms = challengeTerms(challenge, session.account.user.id, strings);
+    const { other } = terms;
+    const name = settings.settings.showPlayerRanks.value
+      ? `${other.username} [${rankText(other.rank)}]`
+      : other.username;
+    const id = challenge.id;
+    return (
+      <Card data-challenge-card={id ?? ''} sx={{ m: '4px', display: 'flex', alignItems: 'center' }}>
+        <ListItemButton onClick={() => openPlayer(other)} sx={{ flex: 1, minWidth: 0 }}>
+          <ListItemAvatar sx={{ width: 40, height: 40, minWidth: 0, mr: 2 }}>
+            <Avatar url={other.avatar} />
+          </ListItemAvatar>
+          <ListItemText
+            primary={challenge.name}
+            secondary={
+              <>
+                {name}
+                <br />
+                {terms.details.join(', ')}
+              </>
+            }
+          />
+        </ListItemButton>
+        {id !== undefined && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pr: 1 }}>
+            {!terms.sent && (
+              <IconButton
+                aria-label={strings.accept}
+                onClick={() => void acceptChallenge(session, id)}
+              >
+                <Icon codePoint={ACCEPT_ICON} />
+              </IconButton>
+            )}
             <IconButton
-              aria-label={strings.accept}
-              onClick={() => void acceptChallenge(session, id)}
+              aria-label={toolkit.decline}
+              onClick={() => void declineChallenge(session, id)}
             >
-              <Icon codePoint={ACCEPT_ICON} />
+              <Icon codePoint={DECLINE_ICON} />
             </IconButton>
-          )}
-          <IconButton
-            aria-label={toolkit.decline}
-            onClick={() => void declineChallenge(session, id)}
-          >
-            <Icon codePoint={DECLINE_ICON} />
-          </IconButton>
-        </Box>
-      )}
-    </Card>
-  );
-});
+          </Box>
+        )}
+      </Card>
+    );
+  },
+  (before, after) =>
+    before.session === after.session && sameChallengeView(before.challenge, after.challenge),
+);

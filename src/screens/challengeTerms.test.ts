@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadAppStringsNow } from '../app/l10n/appStrings.ts';
 import type { GamePlayerSummary } from '../records/gameInfo.ts';
 import type { ChallengeView } from '../server/challengeView.ts';
-import { challengeTerms } from './challengeTerms.ts';
+import { challengeTerms, sameChallengeView } from './challengeTerms.ts';
 
 const strings = loadAppStringsNow(new Intl.Locale('en'));
 
@@ -95,5 +95,22 @@ describe("a challenge card's terms", () => {
       other: ALICE,
       colour: 'black',
     });
+  });
+});
+
+describe('two views of a challenge', () => {
+  it.each<[string, Partial<ChallengeView>, boolean]>([
+    ['built again alike are the same', {}, true],
+    ['with another handicap differ', { handicap: 2 }, false],
+    ['with no main time differ', { mainTime: undefined }, false],
+    ['with a renamed challenger differ', { challenger: { ...BOB, username: 'robert' } }, false],
+    [
+      'with a new picture of the challenged differ',
+      { challenged: { ...ALICE, avatar: 'a.png' } },
+      false,
+    ],
+  ])('%s', (_, changes, same) => {
+    const fresh = { ...challenge(changes), challenger: { ...(changes.challenger ?? BOB) } };
+    expect(sameChallengeView(challenge(), fresh)).toBe(same);
   });
 });

@@ -41,3 +41,27 @@ export function challengeTerms(
   if (colour) details.push(colour === 'black' ? strings.play_as_black : strings.play_as_white);
   return { sent, other, colour, details };
 }
+
+function samePlayer(a: GamePlayerSummary, b: GamePlayerSummary): boolean {
+  return (
+    a.id === b.id &&
+    a.username === b.username &&
+    a.avatar === b.avatar &&
+    a.rank === b.rank &&
+    a.isBot === b.isBot
+  );
+}
+
+/**
+ * Whether two views show the same challenge alike. Every refresh of the list builds new views,
+ * so the cards compare what they show rather than which object they were given.
+ */
+export function sameChallengeView(a: ChallengeView, b: ChallengeView): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(a) as (keyof ChallengeView)[]) {
+    if (key === 'challenger' || key === 'challenged') {
+      if (!samePlayer(a[key], b[key])) return false;
+    } else if (!Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}

@@ -300,6 +300,19 @@ describe('game events', () => {
     expect(chatChanges).toBe(1);
   });
 
+  it('tells the other views of a chat line only when it dropped the stone they showed', async () => {
+    const s = await setup();
+    const line = (date: number) => ({
+      line: { date, player_id: 101, username: 'kuro', body: 'hi', move_number: 1 },
+    });
+    const before = s.view.notifications;
+    await s.deliver('chat', line(400)); // the view still holds its unconfirmed stone
+    expect(s.view.notifications).toBe(before + 1);
+    expect(s.view.pendingStone).toBeUndefined();
+    await s.deliver('chat', line(500)); // nothing of theirs changes now
+    expect(s.view.notifications).toBe(before + 1);
+  });
+
   it('reloads the position and the summary from game data', async () => {
     const s = await setup(gameInfo({ moves: [] }));
     await s.deliver('undo_requested', 2);

@@ -184,10 +184,14 @@ export class LiveGame {
     this.notifyListeners();
   }
 
+  /**
+   * A new line is the chat's business alone: the chat part is told, and the other views only
+   * hear of it when it dropped the unconfirmed stone they show (every game event drops it).
+   */
   applyChatLine(line: ChatLine): void {
     if (!insertChatLine(this.chatLines, line)) return;
     this.chatChanges.notifyListeners();
-    this.notifyListeners();
+    this.notifyListeners(true);
   }
 
   applyPhase(phase: Phase): void {
@@ -233,12 +237,13 @@ export class LiveGame {
     }
   }
 
-  private notifyListeners(): void {
+  private notifyListeners(onlyWhenPendingDropped = false): void {
     for (const listener of [...this.listeners]) {
       ignoreFailure(() => listener.refreshPlayers());
+      const dropped = listener.pendingStone !== undefined;
       listener.pendingStone = undefined;
       listener.pendingColor = undefined;
-      ignoreFailure(() => listener.notifyIfAlive());
+      if (dropped || !onlyWhenPendingDropped) ignoreFailure(() => listener.notifyIfAlive());
     }
   }
 }

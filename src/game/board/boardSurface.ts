@@ -111,21 +111,28 @@ export class BoardSurface {
     });
   }
 
-  /** A new blank canvas for a new size; an empty space gets none. */
+  /**
+   * The canvas at a new size, blank (a new backing store starts blank); an empty space gets
+   * none. The element itself is kept: a new one would be a new layer for the compositor.
+   */
   private makeSheet(settings: SurfaceSettings | undefined): void {
-    this.sheet?.canvas.remove();
-    this.sheet = undefined;
-    if (!settings) return;
+    if (!settings) {
+      this.sheet?.canvas.remove();
+      this.sheet = undefined;
+      return;
+    }
     const { layout, pixelRatio } = settings;
-    const canvas = this.host.ownerDocument.createElement('canvas');
+    const canvas = this.sheet?.canvas ?? this.host.ownerDocument.createElement('canvas');
     canvas.width = pixelSize(layout.canvasWidth, pixelRatio);
     canvas.height = pixelSize(layout.canvasHeight, pixelRatio);
     const style = canvas.style;
     style.display = 'block';
     style.width = `${layout.canvasWidth}px`;
     style.height = `${layout.canvasHeight}px`;
-    this.host.appendChild(canvas);
-    this.sheet = { canvas, context: undefined };
+    if (!this.sheet) {
+      this.host.appendChild(canvas);
+      this.sheet = { canvas, context: undefined };
+    }
   }
 
   private paint(): void {
@@ -195,8 +202,9 @@ export class BoardSurface {
       for (let y = y0; y <= y1; y++) {
         const i = x * height + y;
         if (isEmptyPoint(look, i)) continue;
-        const inside = cellInside(settings, x, y, rect);
-        drawPoint(ctx, layout, x, y, pointLook(look, i), drawStone, !inside);
+        const reach = cellReach(settings, x, y, rect);
+        if (reach === 'corner') continue;
+        drawPoint(ctx, layout, x, y, pointLook(look, i), drawStone, reach === 'edge');
       }
     }
     ctx.restore();
@@ -206,10 +214,15 @@ export class BoardSurface {
     const images = this.images();
     const { cell } = settings.layout;
     const side = pixelSize(cell, settings.pixelRatio);
+    const ratio = settings.pixelRatio;
+    // The picture is already the cell's size in device pixels: copied at a whole pixel, it is a
+    // plain copy rather than a filtered one (the stone moves by less than half a device pixel).
     return (ctx, colour, x, y) => {
       if (!images) return;
       const sprite = stoneSprite(colour === 'black' ? images.black : images.white, side);
-      ctx.drawImage(sprite, x - cell / 2, y - cell / 2, cell, cell);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(sprite, Math.round((x - cell / 2) * ratio), Math.round((y - cell / 2) * ratio));
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     };
   }
 }
@@ -228,13 +241,25 @@ function cellRect(settings: SurfaceSettings, look: BoardLook, i: number): PixelR
   };
 }
 
-/** Whether the cell of (x, y) reaches past the rectangle's edge pixels: more than a neighbour. */
-function cellInside(settings: SurfaceSettings, x: number, y: number, rect: PixelRect): boolean {
+/**
+ * How far into the rectangle the cell of (x, y) reaches: with its centre inside, wholly; beside
+ * it (a neighbour in its row or column), with the edge of its stone; across a corner, not at
+ * all, since a stone is round and stops short of its cell's corners.
+ */
+function cellReach(
+  settings: SurfaceSettings,
+  x: number,
+  y: number,
+  rect: PixelRect,
+): 'inside' | 'edge' | 'corner' {
   const { cell, margin } = settings.layout;
   const ratio = settings.pixelRatio;
   const cx = (margin + (x + 0.5) * cell) * ratio;
   const cy = (margin + (y + 0.5) * cell) * ratio;
-  return cx > rect.left && cx < rect.right && cy > rect.top && cy < rect.bottom;
+  const inColumn = cx > rect.left && cx < rect.right;
+  const inRow = cy > rect.top && cy < rect.bottom;
+  if (inColumn && inRow) return 'inside';
+  return inColumn || inRow ? 'edge' : 'corner';
 }
 
 function wholeBoard(settings: SurfaceSettings): PixelRect {

@@ -1,10 +1,13 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StoneImagesContext } from '../../app/appServices.tsx';
+import type { RouteSettings } from '../../app/navigation/navigator.ts';
 import type { StoneImages } from '../../app/stoneImages.ts';
 import { type BoardPosition, defaultPosition } from '../../records/position.ts';
 import type { Stone } from '../../records/stone.ts';
+import { generateRoute } from '../../routeTable.tsx';
 import { ChangeNotifier } from '../../server/changeNotifier.ts';
+import { renderApp } from '../../test/renderApp.tsx';
 import { BoardView } from './BoardView.tsx';
 import type { BoardSource } from './boardSource.ts';
 
@@ -92,5 +95,59 @@ describe('BoardView', () => {
     const { container } = mount(undefined);
     const box = container.querySelector('[data-board]') as HTMLElement;
     expect(box.style.pointerEvents).toBe('none');
+  });
+});
+
+// The board reads its source's position once per paint, so the reads count the paints.
+describe('a board on a page of the app', () => {
+  const BOARD_PAGE = '/ai_players'; // stands for a page that shows a board
+  const COVER_PAGE = '/about';
+
+  async function boardPage() {
+    const source = new CountingSource();
+    const routes = (request: RouteSettings) =>
+      request.name === BOARD_PAGE
+        ? {
+            build: () => (
+              <BoardView
+                source={source}
+                width={9}
+                height={9}
+                showCoordinates={false}
+                givenWidth={300}
+                givenHeight={300}
+              />
+            ),
+          }
+        : generateRoute(request);
+    const app = await renderApp({ routeFactory: routes });
+    const navigator = app.seen.navigator!;
+    act(() => void navigator.pushNamed(BOARD_PAGE));
+    const frames = () => act(() => new Promise((done) => setTimeout(done, 50)));
+    await frames();
+    return { source, navigator, frames };
+  }
+
+  it('paints nothing while a page covers it, and catches up once it shows again', async () => {
+    const { source, navigator, frames } = await boardPage();
+    const painted = source.reads;
+    expect(painted).toBeGreaterThan(0);
+    act(() => void navigator.pushNamed(COVER_PAGE));
+    act(() => source.notifyListeners());
+    await frames();
+    expect(source.reads).toBe(painted);
+    act(() => navigator.pop());
+    await frames();
+    expect(source.reads).toBe(painted + 1);
+  });
+
+  it('keeps painting under a dialog, which leaves it in sight', async () => {
+    const { source, navigator, frames } = await boardPage();
+    const painted = source.reads;
+    act(() => void navigator.showDialog(() => <p>over the board</p>));
+    expect(screen.getByText('over the board')).toBeVisible();
+    act(() => source.notifyListeners());
+    await frames();
+    expect(source.reads).toBe(painted + 1);
   });
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { AppStrings } from '../../app/l10n/appStrings.ts';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import { toolkitTextsOf } from '../../app/l10n/toolkitTexts.ts';
@@ -54,7 +54,12 @@ const ChatLineRow = memo(function ChatLineRow({ line, width, height, strings }: 
     <Typography
       data-chat-line
       variant="body2"
-      sx={{ p: '2px', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+      sx={{
+        p: '2px',
+        overflowWrap: 'anywhere',
+        whiteSpace: 'pre-wrap',
+        // a long chat lays out and paints only the lines in view
+      }}
     >
       <Box component="span" sx={{ color: (theme) => alpha(theme.palette.text.primary, 0.6) }}>
         {chatLinePrefix(line)}
@@ -65,7 +70,8 @@ const ChatLineRow = memo(function ChatLineRow({ line, width, height, strings }: 
 });
 
 /**
- * The game's chat: its lines, newest at the bottom, and at the top-right corner the button that
+ * The game's chat: its lines, newest at the bottom (a short chat sits on the bottom edge), and
+ * at the top-right corner the button that
  * opens the input line (a guest gets the sign-in prompt instead). It follows the live game's
  * chat only, so nothing else of the game redraws it, and a new line draws that line alone.
  */
@@ -81,7 +87,15 @@ export const ChatPanel = memo(function ChatPanel(props: {
   const strings = appStringsOf();
   const navigator = navigatorOf();
   const draft = useRef(''); // the input's text as it is edited, kept while it is closed
-  const newestFirst = [...liveGame.chat].reverse();
+  const lines = liveGame.chat; // oldest first
+  const list = useRef<HTMLDivElement>(null);
+  const atBottom = useRef(true); // the list shows its newest line; a new one keeps it so
+  // A new line at the end lays out that line alone; the list stays at its bottom edge unless
+  // the user has scrolled up to read.
+  useLayoutEffect(() => {
+    const box = list.current;
+    if (box && atBottom.current && lines.length > 0) box.scrollTop = box.scrollHeight;
+  }, [lines.length]);
 
   const openChatInput = () => {
     if (guestGate?.()) return;
@@ -105,26 +119,29 @@ export const ChatPanel = memo(function ChatPanel(props: {
   return (
     <Box data-chat-panel sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <Box
+        ref={list}
         role="log"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column-reverse', // the newest line first, at the bottom edge
-          py: '6px', // with each line's own 2, the outer lines get 8
-          px: 1,
+        onScroll={(event) => {
+          const box = event.currentTarget;
+          atBottom.current = box.scrollHeight - box.scrollTop - box.clientHeight < 4;
         }}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', px: 1 }}
       >
-        {newestFirst.map((line) => (
-          <ChatLineRow
-            key={keyOf(line)}
-            line={line}
-            width={width}
-            height={height}
-            strings={strings}
-          />
-        ))}
+        {/* with each line's own 2, the outer lines get 8 */}
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', py: '6px' }}>
+          <Box sx={{ flex: 1 }} />
+          <div>
+            {lines.map((line) => (
+              <ChatLineRow
+                key={keyOf(line)}
+                line={line}
+                width={width}
+                height={height}
+                strings={strings}
+              />
+            ))}
+          </div>
+        </Box>
       </Box>
       <IconButton
         aria-label={toolkitTextsOf().chat}

@@ -57,7 +57,7 @@ const chatButton = () => screen.getByRole('button', { name: 'Chat' });
 const input = () => screen.queryByRole('textbox', { name: 'Chat' });
 
 describe('the chat panel', () => {
-  it('shows each line as plain text, the newest at the bottom', async () => {
+  it('shows each line as plain text, oldest first', async () => {
     const p = await renderPanel();
     p.add(line('first', { date: 1000 }));
     p.add(line('<img src=x onerror=alert(1)>', { date: 2000, username: '<b>bob</b>' }));
@@ -68,11 +68,10 @@ describe('the chat panel', () => {
       }),
     );
     const texts = p.rows().map((row) => row.textContent?.replace(/^\[[^\]]+\] /, ''));
-    // the rows are laid out from the bottom edge up: the first one drawn is the newest
     expect(texts).toEqual([
-      '[3] alice: Variation: <i>cut</i> [D4 ..]',
-      '[3] <b>bob</b>: <img src=x onerror=alert(1)>',
       '[3] alice: first',
+      '[3] <b>bob</b>: <img src=x onerror=alert(1)>',
+      '[3] alice: Variation: <i>cut</i> [D4 ..]',
     ]);
     expect(document.querySelector('[data-chat-panel] img, [data-chat-panel] b')).toBeNull();
   });
@@ -81,7 +80,7 @@ describe('the chat panel', () => {
     const p = await renderPanel();
     p.add(line('dated', { date: Date.now() }));
     p.add(line('undated'));
-    const [dated, undated] = p.rows().map((row) => row.textContent);
+    const [undated, dated] = p.rows().map((row) => row.textContent);
     expect(dated).toMatch(/^\[\d\d:\d\d\] \[3\] alice: dated$/);
     expect(undated).toBe('[3] alice: undated');
   });

@@ -1,0 +1,162 @@
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from '@playwright/test';
+import { build } from 'vite';
+import { type AppServer, startAppServer } from '../devserver/appServer.ts';
+import { type LocalServer, startLocalServer } from '../devserver/localServer.ts';
+import { makeMove } from '../src/records/move.ts';
+import { type Cost, perEvent, periodCost, startCountingDrawCalls, throttle } from './mainThread.ts';
+
+// The board inside the app: the built app in front of a local Go server, a guest watching a
+// game on the "/game" screen while the server plays its moves, and the Watch tab with live
+// cards under it.
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ALICE = 1001;
+const BOB = 1002;
+const INTERVAL = 400;
+
+export interface Phone {
+  readonly viewport: { width: number; height: number };
+  readonly deviceScaleFactor: number;
+  readonly isMobile: boolean;
+  readonly hasTouch: boolean;
+}
+
+export interface AppRun {
+  readonly server: LocalServer;
+  readonly app: AppServer;
+  close(): Promise<void>;
+}
+
+/** Builds the app as it ships and serves it in front of a fresh local Go server. */
+export async function startApp(): Promise<AppRun> {
+  await build({ root: ROOT, logLevel: 'warn' });
+  const server = await startLocalServer({ port: 0 });
+  const app = await startAppServer({
+    upstreams: server.addresses,
+    preview: true,
+    port: 0,
+    root: ROOT,
+    logLevel: 'warn',
+  });
+  return {
+    server,
+    app,
+    async close() {
+      await app.close();
+      await server.stop();
+    },
+  };
+}
+
+async function asGuest(browser: Browser, phone: Phone, url: string): Promise<Page> {
+  const page = await (await browser.newContext(phone)).newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Guest login' }).tap();
+  await page.locator('[data-list="watch"]').waitFor();
+  return page;
+}
+
+export interface GameScreenFigures {
+  readonly move: Cost;
+  readonly idleDrawCalls: number;
+}
+
+/**
+ * A 19 x 19 game between two people, `setup` moves in, opened from its card; then the server
+ * plays `events` more while the screen is throttled.
+ */
+export async function measureGameScreen(
+  browser: Browser,
+  phone: Phone,
+  run: AppRun,
+  setup: readonly (readonly [number, number])[],
+  events: readonly (readonly [number, number])[],
+  throttleRate: number,
+): Promise<GameScreenFigures> {
+  const { server } = run;
+  const gameId = server.createGame({ black: ALICE, white: BOB, width: 19, name: 'Bench game' });
+  let played = 0;
+  const play = ([x, y]: readonly [number, number]) => {
+    const player = played % 2 === 0 ? ALICE : BOB;
+    const refused = server.games.move(player, gameId, makeMove(x, y, 0));
+    if (refused) throw new Error(`the server refused move ${played + 1} (${x}, ${y}): ${refused}`);
+    played++;
+  };
+  for (const move of setup) play(move);
+
+  const page = await asGuest(browser, phone, run.app.url);
+  await page.getByRole('button', { name: 'Bench game', exact: true }).tap();
+  await page.locator('[data-game-screen] canvas').waitFor();
+  const cdp = await throttle(page, throttleRate);
+  await page.waitForTimeout(1500);
+
+  const duration = (events.length + 1) * INTERVAL + 500;
+  const idle = await periodCost(page, cdp, async () => {}, duration);
+  const moves = await periodCost(
+    page,
+    cdp,
+    async () => {
+      events.forEach((move, i) => {
+        setTimeout(() => play(move), (i + 1) * INTERVAL);
+      });
+    },
+    duration,
+  );
+  await startCountingDrawCalls(page);
+  await page.waitForTimeout(5000);
+  const idleDrawCalls = await page.evaluate(() => window.drawCalls);
+  server.games.resign(ALICE, gameId);
+  await page.context().close();
+  return { move: perEvent(moves, idle, events.length), idleDrawCalls };
+}
+
+export interface WatchFigures {
+  readonly cards: number;
+  readonly busyShare: number; // main-thread busy time over wall time with the tab shown
+  readonly busyShareCovered: number; // the same with a game screen open over the tab
+  readonly coveredDrawCalls: Record<string, number>; // draw calls per route while covered
+}
+
+/** Nine live games between bots on the Watch tab; then one of them opened over it. */
+export async function measureWatchTab(
+  browser: Browser,
+  phone: Phone,
+  run: AppRun,
+  throttleRate: number,
+): Promise<WatchFigures> {
+  const { server } = run;
+  server.setBotGamePace(1000);
+  const bots = [1901, 1902];
+  const ids = Array.from({ length: 9 }, (_, i) =>
+    server.createGame({
+      black: bots[i % 2] as number,
+      white: bots[(i + 1) % 2] as number,
+      width: 19,
+      name: `Live ${i + 1}`,
+    }),
+  );
+  const page = await asGuest(browser, phone, run.app.url);
+  const cards = page.locator('[data-game-card]');
+  await page.waitForFunction(() => document.querySelectorAll('[data-game-card]').length >= 9);
+  const shown = await cards.count();
+  const cdp = await throttle(page, throttleRate);
+  await page.waitForTimeout(2000);
+  const span = 10_000;
+  const open = await periodCost(page, cdp, async () => {}, span);
+
+  await page.getByRole('button', { name: 'Live 1', exact: true }).tap();
+  await page.locator('[data-game-screen] canvas').waitFor();
+  await page.waitForTimeout(1500);
+  await startCountingDrawCalls(page);
+  const covered = await periodCost(page, cdp, async () => {}, span);
+  const coveredDrawCalls = await page.evaluate(() => window.drawCallsByRoute);
+  for (const id of ids) server.games.resign(bots[0] as number, id);
+  await page.context().close();
+  return {
+    cards: shown,
+    busyShare: open.task / span,
+    busyShareCovered: covered.task / span,
+    coveredDrawCalls,
+  };
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { type BoardPosition, defaultPosition } from '../../records/position.ts';
+import { ChangeNotifier } from '../../server/changeNotifier.ts';
+import { layoutBoard } from './boardGeometry.ts';
+import type { BoardSource } from './boardSource.ts';
+import { BoardSurface, type SurfaceSettings } from './boardSurface.ts';
+
+// The surface's timing over a fake host whose canvas cannot draw, and frames run by hand.
+
+class CountingSource extends ChangeNotifier implements BoardSource {
+  reads = 0;
+  get shownPosition(): BoardPosition {
+    this.reads++;
+    return defaultPosition();
+  }
+}
+
+function fakeHost() {
+  const canvases: { width: number; height: number }[] = [];
+  const host = {
+    ownerDocument: {
+      createElement: () => {
+        const canvas = { width: 0, height: 0, style: {}, getContext: () => null, remove() {} };
+        canvases.push(canvas);
+        return canvas;
+      },
+    },
+    appendChild() {},
+  };
+  return { host: host as unknown as HTMLElement, canvases };
+}
+
+const SETTINGS: SurfaceSettings = {
+  layout: layoutBoard(19, 19, 400, 400)!,
+  pixelRatio: 2,
+  showCoordinates: false,
+};
+
+function setUp() {
+  const frames: (() => void)[] = [];
+  const schedule = (callback: (time: number) => void) => {
+    const run = () => callback(0);
+    frames.push(run);
+    return () => frames.splice(frames.indexOf(run), 1);
+  };
+  const { host, canvases } = fakeHost();
+  const surface = new BoardSurface(host, () => undefined, schedule);
+  const source = new CountingSource();
+  const runFrames = () => {
+    for (const frame of frames.splice(0)) frame();
+  };
+  return { surface, source, frames, runFrames, canvases };
+}
+
+describe('BoardSurface', () => {
+  it('reads the position once per frame however often the source notifies', () => {
+    const { surface, source, frames, runFrames } = setUp();
+    surface.setSettings(SETTINGS);
+    surface.setSource(source);
+    for (let i = 0; i < 5; i++) source.notifyListeners();
+    expect(frames).toHaveLength(1);
+    runFrames();
+    expect(source.reads).toBe(1);
+    runFrames();
+    expect(source.reads).toBe(1);
+  });
+
+  it.each([
+    { name: 'under another page', hide: (s: BoardSurface, v: boolean) => s.setRouteShown(v) },
+    { name: 'scrolled out of view', hide: (s: BoardSurface, v: boolean) => s.setInView(v) },
+  ])('does nothing while $name, and catches up once when it shows', ({ hide }) => {
+    const { surface, source, frames, runFrames } = setUp();
+    surface.setSettings(SETTINGS);
+    surface.setSource(source);
+    runFrames();
+    hide(surface, false);
+    source.notifyListeners();
+    source.notifyListeners();
+    expect(frames).toHaveLength(0);
+    expect(source.reads).toBe(1);
+    hide(surface, true);
+    runFrames();
+    expect(source.reads).toBe(2);
+  });
+
+  it('reads nothing without a size to draw at, and gives its canvas the pixel size', () => {
+    const { surface, source, runFrames, canvases } = setUp();
+    surface.setSource(source);
+    runFrames();
+    expect(source.reads).toBe(0);
+    surface.setSettings(SETTINGS);
+    expect(canvases.map((c) => [c.width, c.height])).toEqual([[800, 800]]);
+    runFrames();
+    expect(source.reads).toBe(1);
+  });
+
+  it('stops following its source when disposed', () => {
+    const { surface, source, frames } = setUp();
+    surface.setSettings(SETTINGS);
+    surface.setSource(source);
+    surface.dispose();
+    expect(frames).toHaveLength(0);
+    source.notifyListeners();
+    expect(frames).toHaveLength(0);
+  });
+});
