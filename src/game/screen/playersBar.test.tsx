@@ -68,7 +68,7 @@ describe('clock status bar', () => {
       model.liveGame.applyClock(clockMessage(Date.now()));
       return <ClockStatusBar key={key} controller={model} />;
     });
-    const view = render(wrap(<>{bars}</>));
+    const view = render(wrap(bars));
     expect(vi.getTimerCount()).toBe(timersBefore + 1);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getAllByText('1:04 + 3x30s')).toHaveLength(3);
