@@ -42,7 +42,7 @@ const EntryFrame = memo(function EntryFrame({
           pointerEvents: page ? undefined : 'none',
         }}
       >
-        {page ? (
+        {page || entry.placement === 'popup' ? (
           content
         ) : (
           <DialogFrame navigator={navigator} entry={entry} top={top}>

@@ -27,9 +27,11 @@ export interface NavigatorEntry {
 
 /**
  * Where a dialog shows: centred with the usual fade, or along the bottom edge, the screen's full
- * width with square corners, at once (an input line above the keyboard).
+ * width with square corners, at once (an input line above the keyboard). A popup draws its own
+ * surface (a menu beside its button) with no dialog around it; being an entry of the stack, it
+ * is what the back control closes first.
  */
-export type DialogPlacement = 'centre' | 'bottom';
+export type DialogPlacement = 'centre' | 'bottom' | 'popup';
 
 interface StackEntry extends NavigatorEntry {
   readonly complete: (result: unknown) => void;

@@ -202,8 +202,9 @@ export class BoardSurface {
       for (let y = y0; y <= y1; y++) {
         const i = x * height + y;
         if (isEmptyPoint(look, i)) continue;
-        const inside = cellInside(settings, x, y, rect);
-        drawPoint(ctx, layout, x, y, pointLook(look, i), drawStone, !inside);
+        const reach = cellReach(settings, x, y, rect);
+        if (reach === 'corner') continue;
+        drawPoint(ctx, layout, x, y, pointLook(look, i), drawStone, reach === 'edge');
       }
     }
     ctx.restore();
@@ -240,13 +241,25 @@ function cellRect(settings: SurfaceSettings, look: BoardLook, i: number): PixelR
   };
 }
 
-/** Whether the cell of (x, y) reaches past the rectangle's edge pixels: more than a neighbour. */
-function cellInside(settings: SurfaceSettings, x: number, y: number, rect: PixelRect): boolean {
+/**
+ * How far into the rectangle the cell of (x, y) reaches: with its centre inside, wholly; beside
+ * it (a neighbour in its row or column), with the edge of its stone; across a corner, not at
+ * all, since a stone is round and stops short of its cell's corners.
+ */
+function cellReach(
+  settings: SurfaceSettings,
+  x: number,
+  y: number,
+  rect: PixelRect,
+): 'inside' | 'edge' | 'corner' {
   const { cell, margin } = settings.layout;
   const ratio = settings.pixelRatio;
   const cx = (margin + (x + 0.5) * cell) * ratio;
   const cy = (margin + (y + 0.5) * cell) * ratio;
-  return cx > rect.left && cx < rect.right && cy > rect.top && cy < rect.bottom;
+  const inColumn = cx > rect.left && cx < rect.right;
+  const inRow = cy > rect.top && cy < rect.bottom;
+  if (inColumn && inRow) return 'inside';
+  return inColumn || inRow ? 'edge' : 'corner';
 }
 
 function wholeBoard(settings: SurfaceSettings): PixelRect {

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { gameActionLabel } from '../../app/gameLabels.ts';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
+import { navigatorOf, routeOf } from '../../app/navigation/navigatorContext.ts';
 import { Icon } from '../../app/views/Icon.tsx';
 import type { GameDetailsActions } from '../../records/enums.ts';
 import type { GameViewContext } from '../gameViewContext.ts';
@@ -35,40 +36,60 @@ function ActionIcon(props: { action: GameDetailsActions }) {
   );
 }
 
+/**
+ * The More menu as an entry of the navigation stack over the game screen, so that the back
+ * control closes the menu and not the screen beneath it. It closes with the chosen action.
+ */
+function MoreMenu(props: { anchor: HTMLElement; entries: readonly GameDetailsActions[] }) {
+  const strings = appStringsOf();
+  const route = routeOf();
+  const close = (action?: GameDetailsActions) => route?.navigator.popEntry(route.entry, action);
+  return (
+    <Menu
+      open
+      disablePortal
+      anchorEl={props.anchor}
+      onClose={() => close()}
+      sx={{ pointerEvents: 'auto' }}
+    >
+      {props.entries.map((action) => (
+        <MenuItem key={action} sx={{ minHeight: 48 }} onClick={() => close(action)}>
+          <ListItemIcon>
+            <ActionIcon action={action} />
+          </ListItemIcon>
+          <ListItemText>{gameActionLabel(action, strings)}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
 function MoreButton(props: { controller: GameScreenModel; context: GameViewContext }) {
   const { controller, context } = props;
   const strings = appStringsOf();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const entries = controller.moreMenuActions;
+  const navigator = navigatorOf();
+  const [open, setOpen] = useState(false);
+  const openMenu = (anchor: HTMLElement) => {
+    const entries = controller.moreMenuActions; // as offered when the menu opens
+    setOpen(true);
+    void navigator
+      .showDialog<GameDetailsActions>(() => <MoreMenu anchor={anchor} entries={entries} />, 'popup')
+      .then((action) => {
+        setOpen(false);
+        if (action !== undefined) void controller.runGameAction(context, action);
+      });
+  };
   return (
-    <>
-      <IconButton
-        aria-label={gameActionLabel('more', strings)}
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ px: 1.5 }}
-      >
-        <ActionIcon action="more" />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((action) => (
-          <MenuItem
-            key={action}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              void controller.runGameAction(context, action);
-            }}
-          >
-            <ListItemIcon>
-              <ActionIcon action={action} />
-            </ListItemIcon>
-            <ListItemText>{gameActionLabel(action, strings)}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <IconButton
+      aria-label={gameActionLabel('more', strings)}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      onClick={(event) => openMenu(event.currentTarget)}
+      // the text colour, like the step buttons beside it: the icon button's own grey reads as disabled
+      sx={{ px: 1.5, color: 'inherit' }}
+    >
+      <ActionIcon action="more" />
+    </IconButton>
   );
 }
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../../app/navigation/NavigatorView.tsx';
+import { Navigator } from '../../app/navigation/navigator.ts';
+import { FakeBackNavigation } from '../../platform/backNavigation.ts';
 import { ActionBar } from './ActionBar.tsx';
 import { RepeatIconButton } from './RepeatIconButton.tsx';
 import { FakeGameModel, gameViewHolders, neverAsked } from './testing/fakeGameModel.tsx';
@@ -99,9 +102,12 @@ describe('repeat icon button', () => {
 });
 
 describe('action bar', () => {
-  async function renderBar(model: FakeGameModel) {
+  // The bar on a page above the root, as on the game screen; the More menu opens above it.
+  async function renderBar(model: FakeGameModel, back = new FakeBackNavigation()) {
     const { wrap } = await gameViewHolders();
-    return render(wrap(<ActionBar controller={model} context={neverAsked} />));
+    const navigator = new Navigator(() => ({ build: () => <p>home</p> }));
+    void navigator.push({ build: () => <ActionBar controller={model} context={neverAsked} /> });
+    return render(wrap(<NavigatorView navigator={navigator} back={back} />));
   }
 
   it('shows the main actions in order, each named by its label', async () => {
@@ -130,6 +136,20 @@ describe('action bar', () => {
     await act(async () => {});
     expect(model.ran).toEqual(['pass']);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it('the back control closes the open More menu and leaves the screen beneath it', async () => {
+    const model = new FakeGameModel();
+    model.mainActions = ['more', 'next'];
+    model.moreMenuActions = ['resign', 'pass'];
+    const back = new FakeBackNavigation();
+    await renderBar(model, back);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await act(async () => back.pressBack());
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'More' })).toHaveAttribute('aria-expanded', 'false');
+    expect(model.ran).toEqual([]);
   });
 
   it('a tap runs the action; only the steps repeat while held', async () => {
@@ -164,6 +184,17 @@ describe('action bar', () => {
     );
     expect(estimate()).toHaveAttribute('data-selected');
     expect(screen.getByRole('button', { name: 'Previous' })).not.toHaveAttribute('data-selected');
+  });
+
+  it('draws More in the same colour as the buttons beside it, not greyed as if disabled', async () => {
+    const model = new FakeGameModel();
+    model.mainActions = ['more', 'previous', 'estimate'];
+    model.moreMenuActions = ['resign'];
+    await renderBar(model);
+    const colour = (name: string) =>
+      getComputedStyle(screen.getByRole('button', { name })).getPropertyValue('color');
+    expect(colour('More')).toBe(colour('Previous'));
+    expect(colour('More')).toBe(colour('Estimate'));
   });
 
   it('has no More button when the menu would be empty', async () => {
