@@ -7,7 +7,7 @@
 
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startAppServer } from '../devserver/appServer.ts';
 import { startLocalServer } from '../devserver/localServer.ts';
@@ -66,8 +66,64 @@ function report(profile: Profile): void {
     for (const [name, ms] of rows.slice(0, TOP))
       console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
   };
+  // Time under each function, its callees included, counted once per sample however deep.
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const inclusive = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = nodes.get(at)?.callFrame;
+      if (!frame) continue;
+      const file = frame.url.replace(/^.*\/assets\//, '') || '(native)';
+      seen.add(`${frame.functionName || '(anonymous)'}  ${file}:${frame.lineNumber + 1}`);
+    }
+    for (const name of seen)
+      inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
   print('Self time by function', byFunction);
+  print('Total time by function', inclusive);
   print('Self time by file', byFile);
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly pid: number;
+  readonly args?: { name?: string };
+}
+
+/**
+ * The main thread's time by kind of work (the top-level tasks' children: script, style,
+ * layout, paint, commit) while the moves are played, from a DevTools timeline trace.
+ */
+async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promise<void> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  start();
+  await page.waitForTimeout((EVENTS + 1) * INTERVAL + 500);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of events) {
+    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log('\nMain-thread trace events, total ms per move event (nested events overlap):');
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
 }
 
 async function main(): Promise<void> {
@@ -102,6 +158,14 @@ async function main(): Promise<void> {
     await page.locator('[data-game-screen] canvas').waitFor();
     const cdp = await throttle(page, 4);
     await page.waitForTimeout(1500);
+    if (process.argv.includes('--trace')) {
+      await traceMoves(page, cdp, () =>
+        game.moves.slice(SETUP_MOVES).forEach((m, i) => {
+          setTimeout(() => play(m.x, m.y), (i + 1) * INTERVAL);
+        }),
+      );
+      return;
+    }
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
