@@ -21,7 +21,6 @@ export interface PlayerPagesDeps {
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
-const MAX_SEARCH_RESULTS = 20;
 const PLAYER_ID = /^\d{1,15}$/;
 
 const NOT_FOUND = replyJson(404, { detail: 'Not found.' });
@@ -146,7 +145,6 @@ export function searchPlayers(
   ];
   return ids
     .filter((id) => deps.players.username(id).toLowerCase().includes(needle))
-    .slice(0, MAX_SEARCH_RESULTS)
     .map((id) => deps.players.infoJson(id));
 }
 

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { guestSettings, signInFromWelcome, tab } from './flows.ts';
+import { actionBar, openGameCard } from './gameScreen.ts';
 
 /** The serious and critical findings of axe on what the screen shows now, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -65,6 +66,31 @@ test.describe('the Classic light themes whose colours were too pale', () => {
       await page.getByRole('button', { name: 'Back' }).tap();
       await expectAccessible(page, `settings tab in Classic ${color}`);
     });
+  }
+});
+
+test('the game screen of a seated player, its More menu and its Game Info dialog', async ({
+  page,
+  server,
+}) => {
+  const alice = 1001;
+  const gameId = server.createGame({ black: alice, white: 1901, width: 9, name: 'Axe check' });
+  try {
+    await page.goto('./');
+    await signInFromWelcome(page, 'alice', 'alice-pass');
+    await openGameCard(page, 'Axe check');
+    await expect(actionBar(page).getByRole('button', { name: 'More' })).toBeVisible();
+    await expectAccessible(page, 'game screen');
+    await actionBar(page).getByRole('button', { name: 'More' }).tap();
+    await expect(page.getByRole('menuitem', { name: 'Resign' })).toBeVisible();
+    await expectAccessible(page, 'More menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await page.getByRole('button', { name: 'Game Info' }).tap();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, 'Game Info dialog');
+  } finally {
+    server.games.resign(alice, gameId);
   }
 });
 

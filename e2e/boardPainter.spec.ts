@@ -125,6 +125,9 @@ test('ownership squares: solid when sure, faint when not, none beyond the matrix
   expect(kind(await board.pixel(0, 4, ...inside))).toBe('wood'); // the first column ends
   expect(kind(await board.pixel(1, 1, ...inside))).toBe('wood'); // the second column ends
   expect(kind(await board.pixel(2, 0, ...inside))).toBe('wood'); // no third column
+  // A square is a third of a cell wide: a quarter cell out from the centre is wood again.
+  expect(kind(await board.pixel(0, 1, 0.25, 0.1))).toBe('wood');
+  expect(kind(await board.pixel(1, 0, 0.1, 0.25))).toBe('wood');
 });
 
 test.describe('star points', () => {
@@ -159,6 +162,12 @@ test.describe('star points', () => {
       }
       expect(shown.sort()).toEqual([...stars].sort());
     });
+
+  test('a star point is a dot of a sixth of a cell in radius', async ({ board }) => {
+    await board.show(empty19());
+    expect(kind(await board.pixel(9, 9, 0.09, 0.09))).toBe('black');
+    expect(kind(await board.pixel(9, 9, 0.16, 0.16))).toBe('wood'); // 0.23 of a cell out
+  });
 });
 
 test.describe('coordinates', () => {

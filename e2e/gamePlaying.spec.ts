@@ -152,9 +152,11 @@ test('a seated player resigns, and the finished game says who won', async ({ pag
   await expect(clockLabel(page, 'white')).toHaveText('Won');
   await expect(actionBar(page).getByRole('button', { name: 'More' })).toHaveCount(0);
 
-  // a tap on a player opens the player page (still its error page), and back returns here
+  // a tap on a player opens the player page, and back returns here
   await gameScreen(page).locator('[data-player-panel="white"]').tap();
-  await expect(page.getByText('Error: /player')).toBeVisible();
+  await expect(
+    page.locator('[data-route="/player"]').getByRole('heading', { name: 'pebble-bot' }),
+  ).toBeVisible();
   await page.goBack();
   await expect(gameScreen(page)).toBeVisible();
 });

@@ -58,6 +58,15 @@ function historyPagesAsked(page: Page): string[] {
   return asked;
 }
 
+/** Taps the Play tab until its list shows: a tap while the home screen is still being rebuilt
+ * after a sign-in lands on the screen that goes away. */
+async function showPlayTab(page: Page) {
+  await expect(async () => {
+    await tab(page, 'Play').tap();
+    await expect(page.locator('[data-list="play"]')).toBeInViewport({ timeout: 1000 });
+  }).toPass();
+}
+
 const scrollToEnd = (page: Page) =>
   playerList(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 
@@ -96,22 +105,25 @@ test('alice finds bob, opens his page and challenges him with her last choices; 
   baseURL,
   server,
 }) => {
+  test.slow(); // two browsers, two sign-ins and a game that opens on both sides
   const bobSide = await newContextPage(browser, baseURL);
   try {
     const aliceName = freshName('alice');
+    const bobName = freshName('bob');
     const alice = await registerNewUser(page, server, aliceName);
-    await bobSide.page.goto('./');
-    await signInFromWelcome(bobSide.page, 'bob', 'bob-pass');
-    await tab(bobSide.page, 'Play').tap();
-    await tab(page, 'Play').tap();
+    const bob = await registerNewUser(bobSide.page, server, bobName);
+    await showPlayTab(page);
 
     await page.getByRole('banner').getByRole('button', { name: 'Search' }).tap();
     await page.getByRole('searchbox', { name: 'Search' }).fill('bo');
     await page.keyboard.press('Enter');
-    const bobTile = page
-      .locator('[data-list="search-results"] li')
-      .filter({ has: page.getByText('bob [5k]', { exact: true }) });
-    await expect(bobTile).toBeVisible();
+    const tile = (title: string) =>
+      page
+        .locator('[data-list="search-results"] li')
+        .filter({ has: page.getByText(title, { exact: true }) });
+    await expect(tile('bob [5k]')).toBeVisible();
+    const bobTile = tile(`${bobName} [18k]`);
+    await expect(bobTile).toBeAttached();
 
     // a first challenge, called off: the form keeps what was chosen for the next one
     await bobTile.getByRole('button', { name: 'Challenge' }).tap();
@@ -120,16 +132,16 @@ test('alice finds bob, opens his page and challenges him with her last choices; 
     await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
     await expect(dialog(page)).toHaveCount(0);
 
-    await bobTile.getByText('bob [5k]').tap();
+    await bobTile.getByText(`${bobName} [18k]`).tap();
     const bobPage = page.locator('[data-route="/player"]');
-    await expect(bobPage.getByRole('heading', { name: 'bob', exact: true })).toBeVisible();
-    await expect(bobPage.getByText('5k · US')).toBeVisible();
-    for (const title of [/^Active Games \(\d+\)$/, /^Game History$/])
+    await expect(bobPage.getByRole('heading', { name: bobName, exact: true })).toBeVisible();
+    // a new account's country is "un", which shows as no country
+    await expect(bobPage.locator('[data-player-header] p')).toHaveText('18k');
+    for (const title of [/^Active Games \(0\)$/, /^Game History$/])
       await expect(bobPage.getByRole('button', { name: title })).toHaveAttribute(
         'aria-expanded',
         'false',
       );
-    await expect(bobPage.locator('[data-game-card]')).toHaveCount(0);
 
     await bobPage.getByRole('button', { name: 'Challenges' }).tap();
     await expect(dialog(page).getByRole('combobox', { name: /^Size/ })).toHaveText('9x9');
@@ -137,13 +149,28 @@ test('alice finds bob, opens his page and challenges him with her last choices; 
     await expect(page.getByRole('heading', { name: 'Challenge sent' })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).tap();
 
+    // bob looks at who challenged him before he accepts
+    await showPlayTab(bobSide.page);
     const card = bobSide.page.locator('[data-challenge-card]').filter({ hasText: aliceName });
+    await card.getByText(aliceName).tap();
+    const alicePage = bobSide.page.locator('[data-route="/player"]');
+    await expect(alicePage.getByRole('heading', { name: aliceName })).toBeVisible();
+    await alicePage.getByRole('button', { name: 'Back' }).tap();
     await card.getByRole('button', { name: 'Accept' }).tap();
     await expect(gameScreen(bobSide.page)).toBeVisible();
     await expect(gameScreen(page)).toBeVisible();
     const [game] = server.games.activeGamesOf(alice);
     expect(game?.terms).toMatchObject({ width: 9, height: 9 });
-    expect([game?.terms.black, game?.terms.white].sort()).toEqual([alice, 1002].sort());
+    expect([game?.terms.black, game?.terms.white].sort()).toEqual([alice, bob].sort());
+
+    // a player of the game opens that player's page too
+    await gameScreen(page)
+      .getByRole('button', { name: new RegExp(bobName) })
+      .first()
+      .tap();
+    await expect(
+      page.locator('[data-route="/player"]').last().getByRole('heading', { name: bobName }),
+    ).toBeVisible();
   } finally {
     await bobSide.context.close();
   }

@@ -217,6 +217,51 @@ describe('who takes part', () => {
   });
 });
 
+describe('what the More menu holds off the players’ turns', () => {
+  it.each([
+    [
+      'an onlooker signed in is never offered to take back a move',
+      { userId: 303, info: gameInfo({ moves: [[2, 2, 0]] }) },
+      WHITE_ID,
+      { opponentsTurn: false, more: [] },
+    ],
+    [
+      'in stone removal the player the clock names may not pass',
+      { userId: BLACK_ID, info: gameInfo({ moves: [[2, 2, 0]], phase: 'stone removal' }) },
+      BLACK_ID,
+      { opponentsTurn: false, more: ['resign', 'cancelGame'] },
+    ],
+  ])('%s', async (_, who, toMove, expected) => {
+    const s = await setup(who);
+    const controller = s.open();
+    controller.attach();
+    await s.clock(toMove);
+    expect({
+      opponentsTurn: controller.isOpponentsTurn,
+      more: controller.moreMenuActions,
+    }).toEqual(expected);
+  });
+
+  it('offers to answer an undo request of move 0, but sends no answer for it', async () => {
+    const s = await setup({
+      userId: BLACK_ID,
+      info: gameInfo({
+        moves: [
+          [2, 2, 0],
+          [3, 3, 0],
+        ],
+      }),
+    });
+    const controller = s.open();
+    controller.attach();
+    await s.clock(BLACK_ID);
+    await s.deliver('undo_requested', 0);
+    expect(controller.moreMenuActions).toContain('undoAccept');
+    await controller.runGameAction({ confirmGameAction: async () => true }, 'undoAccept');
+    expect(s.sent().filter((f) => (f as [string])[0] === 'game/undo/accept')).toEqual([]);
+  });
+});
+
 describe('the players shown', () => {
   const cacheReply = (ids: number[]) =>
     fakeReply(

@@ -59,6 +59,23 @@ describe('clock status bar', () => {
     expect(clockText('white')).toBe('40s + 3x30s'); // the side not to move stands still
   });
 
+  it('runs one timer for every bar on screen, and none once they are gone', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const { wrap } = await gameViewHolders();
+    const timersBefore = vi.getTimerCount();
+    const bars = [1, 2, 3].map((key) => {
+      const model = new FakeGameModel(gameInPlay(), () => Date.now());
+      model.liveGame.applyClock(clockMessage(Date.now()));
+      return <ClockStatusBar key={key} controller={model} />;
+    });
+    const view = render(wrap(bars));
+    expect(vi.getTimerCount()).toBe(timersBefore + 1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getAllByText('1:04 + 3x30s')).toHaveLength(3);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(timersBefore);
+  });
+
   it('a paused clock shows blank labels and no frame; the counter still shows', async () => {
     const model = new FakeGameModel(
       gameInPlay({ moves: [makeMove(3, 3), makeMove(15, 15), makeMove(3, 15)] }),
