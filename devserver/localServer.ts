@@ -129,9 +129,9 @@ function seedGame(games: GameHub, seed: SeedGame): void {
 }
 
 /**
- * An in-memory stand-in for the Go server on 127.0.0.1, with seeded accounts, bots, games and
- * challenges: sign-in, registration, the account configuration, the challenge list and player
- * names over REST; over the real-time socket "authenticate" and "net/ping", the game channels
+ * An in-memory stand-in for the Go server on 127.0.0.1, with seeded accounts, bots, games (some
+ * of them finished) and challenges: sign-in, registration, the account configuration, the
+ * challenge list, player names, player records with their games, and the search by name over REST; over the real-time socket "authenticate" and "net/ping", the game channels
  * with their commands, running clocks, automatch against the bots, and the players' lists.
  */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
