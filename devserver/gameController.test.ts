@@ -552,7 +552,9 @@ describe('stepping and holding', () => {
     t.g.addListener(notified);
     await t.g.runGameAction(answering(true), 'previous');
     expect([t.g.estimate, t.g.shownPosition.ownership]).toEqual([undefined, undefined]);
+    t.g.estimate = { score: 2.5, ownership: [[1]] }; // forward steps drop it too
     t.g.holdStep('next', 0);
+    expect(t.g.estimate).toBeUndefined();
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
