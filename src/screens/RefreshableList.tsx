@@ -17,6 +17,8 @@ export function Indicator(props: { shown: boolean; height?: number; label: strin
       aria-hidden={!props.shown}
       sx={{
         height,
+        // in a column longer than the screen a box that may shrink is squeezed to nothing
+        flexShrink: 0,
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
