@@ -185,8 +185,12 @@ test('a guest plays a variation, steps back out of it and holds Fast Next to the
     await fastPrevious.tap();
     await expect(moveCounter(page)).toHaveText(String(base - 10 * i));
   }
-  await holdDown(page, actionBar(page).getByRole('button', { name: 'Fast Next' }), 1000);
+  const fastNext = actionBar(page).getByRole('button', { name: 'Fast Next' });
+  await holdDown(page, fastNext, 1000);
   await expect.poll(async () => (await shownMoves(page)) - movesPlayed(server, gameId)).toBe(0);
+  // the long press selected nothing, and the bar's buttons cannot be selected as text
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  expect(await fastNext.evaluate((button) => getComputedStyle(button).userSelect)).toBe('none');
   // at the live end the counter follows the game again
   const live = await shownMoves(page);
   await expect.poll(() => shownMoves(page), { timeout: 5000 }).toBeGreaterThan(live);

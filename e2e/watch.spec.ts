@@ -14,8 +14,8 @@ async function cardIds(page: Page): Promise<number[]> {
   return cards(page).evaluateAll((all) => all.map((card) => Number(card.dataset.gameCard)));
 }
 
-/** A finger that drags the list down from near its top and lets go. */
-async function pullDown(page: Page, distance: number) {
+/** A finger that drags the list down from near its top and lets go (after `held`, if given). */
+async function pullDown(page: Page, distance: number, held?: () => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   const startY = 200;
@@ -31,6 +31,7 @@ async function pullDown(page: Page, distance: number) {
     });
     await page.waitForTimeout(16);
   }
+  await held?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -65,6 +66,19 @@ test('a pull from the top brings a game that started since; a short pull does no
   await expect.poll(async () => (await cardIds(page))[0]).toBe(fresh);
   await expect(cards(page)).toHaveCount(9);
   server.games.resign(1001, fresh);
+});
+
+test('while a finger pulls a full list down, the spinner shows above the first card', async ({
+  page,
+}) => {
+  await asGuest(page);
+  const firstCardTop = async () => (await cards(page).first().boundingBox())?.y ?? 0;
+  const before = await firstCardTop();
+  await pullDown(page, 300, async () => {
+    const indicator = await page.locator('[data-indicator="refresh"]').boundingBox();
+    expect(indicator?.height ?? 0).toBeGreaterThan(40);
+    expect(await firstCardTop()).toBeGreaterThan(before + 40);
+  });
 });
 
 test('the end of the list loads the next games, each once', async ({ page }) => {

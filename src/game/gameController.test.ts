@@ -318,9 +318,9 @@ describe('the players shown', () => {
 
   it('keeps the lists of a newer summary that arrived while the cache was asked', async () => {
     const s = await setup();
-    let answer: (() => void) | undefined;
+    const answers: (() => void)[] = [];
     s.http.respondWith(
-      () => new Promise((resolve) => (answer = () => resolve(cacheReply([BLACK_ID, WHITE_ID])))),
+      () => new Promise((resolve) => answers.push(() => resolve(cacheReply([BLACK_ID, WHITE_ID])))),
     );
     const controller = s.open();
     controller.attach();
@@ -341,7 +341,8 @@ describe('the players shown', () => {
     });
     const newer = controller.liveGame.gameInfo.blackPlayers;
     expect(controller.blackPlayers).toBe(newer);
-    answer?.();
+    expect(answers).toHaveLength(2); // one request per summary
+    answers[0]?.(); // the answer to the request made for the older lists
     await flush();
     expect(controller.blackPlayers).toBe(newer);
   });

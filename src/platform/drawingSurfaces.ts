@@ -9,7 +9,9 @@ export interface OffscreenSurface {
 
 /**
  * A surface of the given size in device pixels; undefined where the platform cannot draw (a
- * test document without a canvas implementation).
+ * test document without a canvas implementation). A canvas of the document, kept out of it,
+ * where there is a document: drawing from it costs less than from an offscreen canvas's
+ * transferred bitmap, which is rasterised and copied at the transfer.
  */
 export function createOffscreenSurface(
   pixelWidth: number,
@@ -17,7 +19,7 @@ export function createOffscreenSurface(
 ): OffscreenSurface | undefined {
   const width = Math.max(1, pixelWidth);
   const height = Math.max(1, pixelHeight);
-  if (typeof OffscreenCanvas === 'function') {
+  if (typeof OffscreenCanvas === 'function' && typeof document === 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     return context ? { canvas, context } : undefined;

@@ -72,6 +72,12 @@ describe('describeBoard', () => {
       ring: undefined,
     },
     { name: 'draws no ring on an empty board', black: [], white: [], ring: undefined },
+    {
+      name: 'rings the last black setup stone when both colours only have setup stones (a tie)',
+      black: [makeStone(0, 0, 0), makeStone(2, 2, 0)],
+      white: [makeStone(1, 1, 0)],
+      ring: { at: [2, 2], colour: 'white' },
+    },
   ] as const)('$name', ({ black, white, ring }) => {
     const position = game('...\n...\n...', (p) => {
       p.blackPlaced = [...black];
