@@ -12,16 +12,21 @@ class Game extends ChangeNotifier {
   }
 }
 
+function Players(props: { game: Game; onDraw: () => void }) {
+  props.onDraw();
+  const players = useNotifierPart(props.game, (g) => g.players, sameMembers);
+  return <p>{players.join(' and ')}</p>;
+}
+
+function Moves(props: { game: Game }) {
+  return <p>{useNotifierPart(props.game, (g) => g.moves)} moves</p>;
+}
+
 describe('useNotifierPart', () => {
   it('draws again only when the part it shows changed, however often the holder notifies', () => {
     const game = new Game();
     let draws = 0;
-    function Players(props: { game: Game }) {
-      draws++;
-      const players = useNotifierPart(props.game, (g) => g.players, sameMembers);
-      return <p>{players.join(' and ')}</p>;
-    }
-    render(<Players game={game} />);
+    render(<Players game={game} onDraw={() => draws++} />);
     expect(draws).toBe(1);
 
     act(() => game.change((g) => g.moves++));
@@ -37,9 +42,6 @@ describe('useNotifierPart', () => {
     const first = new Game();
     const second = new Game();
     second.moves = 7;
-    function Moves(props: { game: Game }) {
-      return <p>{useNotifierPart(props.game, (g) => g.moves)} moves</p>;
-    }
     const view = render(<Moves game={first} />);
     view.rerender(<Moves game={second} />);
     expect(screen.getByText('7 moves')).toBeInTheDocument();
