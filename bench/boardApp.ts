@@ -83,12 +83,16 @@ export async function measureGameScreen(
     if (refused) throw new Error(`the server refused move ${played + 1} (${x}, ${y}): ${refused}`);
     played++;
   };
-  for (const move of setup) play(move);
+  for (const move of setup.slice(0, -1)) play(move);
 
   const page = await asGuest(browser, phone, run.app.url);
   await page.getByRole('button', { name: 'Bench game', exact: true }).tap();
   await page.locator('[data-game-screen] canvas').waitFor();
   const cdp = await throttle(page, throttleRate);
+  // The last setup move arrives on the open screen: its stone sound makes the app's one audio
+  // context, a cost the first sound of the app's life pays, not every move.
+  const last = setup[setup.length - 1];
+  if (last) play(last);
   await page.waitForTimeout(1500);
 
   const duration = (events.length + 1) * INTERVAL + 500;

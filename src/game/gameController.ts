@@ -63,6 +63,8 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   blackPlayers: readonly GamePlayerSummary[] = [];
   whitePlayers: readonly GamePlayerSummary[] = [];
   lastMoveCallbackTime = 0; // local ms of the last move callback, written by the live game
+  private notifying = 0; // depth of notifications under way; the views read what they show then
+  private shownWhileNotifying: BoardPosition | undefined;
 
   constructor(
     readonly session: Session,
@@ -199,8 +201,17 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     this.estimateColumns = rows ? ownershipByColumn(rows, this.liveGame.gameInfo.width) : undefined;
   }
 
-  /** A new position to draw: the live one arranged by this view's state, the live one untouched. */
+  /**
+   * A new position to draw: the live one arranged by this view's state, the live one untouched.
+   * While the views are told of a change, they all read the one position made for it.
+   */
   get shownPosition(): BoardPosition {
+    if (this.notifying === 0) return this.arrangeShownPosition();
+    this.shownWhileNotifying ??= this.arrangeShownPosition();
+    return this.shownWhileNotifying;
+  }
+
+  private arrangeShownPosition(): BoardPosition {
     const estimate = this.estimateColumns;
     return shownPosition(this.liveGame.position, {
       inStoneRemoval: this.isStoneRemovalPhase,
@@ -475,7 +486,15 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
     } else if (this.variationBase === undefined && (this.viewedMove ?? 0) > live) {
       this.viewedMove = undefined;
     }
-    super.notifyIfAlive();
+    // a listener that changes the view notifies again, and that notification reads anew
+    this.shownWhileNotifying = undefined;
+    this.notifying++;
+    try {
+      super.notifyIfAlive();
+    } finally {
+      this.notifying--;
+      this.shownWhileNotifying = undefined;
+    }
   }
 
   /** After every action: the players looked at again, the unconfirmed stone dropped, the views told. */

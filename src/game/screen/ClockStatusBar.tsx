@@ -4,6 +4,7 @@ import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import type { StoneType } from '../../records/enums.ts';
 import { placedStoneCount } from '../../records/position.ts';
+import { useRouteShown } from '../useRouteShown.ts';
 import { type ClockLabels, clockLabels, moveCounterText } from './clockLabels.ts';
 import { clockTicker } from './clockTicker.ts';
 import type { GameScreenModel } from './gameScreenModel.ts';
@@ -68,9 +69,13 @@ export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: 
   const strings = appStringsOf();
   const last = useRef<BarState | undefined>(undefined);
   const counter = useRef<{ version: number; text: string } | undefined>(undefined);
+  // Under another page the bar neither ticks nor follows the game; it reads both again once
+  // its page shows.
+  const shown = useRouteShown();
 
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!shown) return () => {};
       const stop = clockTicker.subscribe(onChange);
       controller.addListener(onChange);
       return () => {
@@ -78,10 +83,11 @@ export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: 
         controller.removeListener(onChange);
       };
     },
-    [controller],
+    [controller, shown],
   );
 
   const read = (): BarState => {
+    if (!shown && last.current) return last.current;
     // the shown position is a fresh copy per read: count it once per change of the controller
     if (counter.current?.version !== controller.version) {
       const shown = controller.shownPosition;
