@@ -118,6 +118,27 @@ describe('a controller and its live game', () => {
     expect(placedStoneCount(screen.shownPosition)).toBe(1);
   });
 
+  it('gives the views told of a change one shown position between them, and a fresh one after', async () => {
+    const s = await setup();
+    const controller = s.open();
+    controller.attach();
+    const byNotification = new Map<number, Set<object>>(); // by the controller's version
+    for (let i = 0; i < 3; i++)
+      controller.addListener(() => {
+        const seen = byNotification.get(controller.version) ?? new Set();
+        seen.add(controller.shownPosition);
+        byNotification.set(controller.version, seen);
+      });
+    await s.deliver('move', { game_id: GAME_ID, move_number: 1, move: [2, 2, 0] });
+    expect(byNotification.size).toBeGreaterThan(0);
+    for (const seen of byNotification.values()) expect(seen.size).toBe(1);
+    const [first] = [...byNotification.values()].map((seen) => [...seen][0]);
+    expect(placedStoneCount(first as ReturnType<typeof s.open>['shownPosition'])).toBe(1);
+    // outside a notification every read is a copy of its own, free to change
+    expect(controller.shownPosition).not.toBe(first);
+    expect(controller.shownPosition).not.toBe(controller.shownPosition);
+  });
+
   it('subscribes once however often it is attached, and lets go once however often it is disposed', async () => {
     const s = await setup();
     const controller = s.open();
