@@ -49,4 +49,26 @@ describe('game screen builds', () => {
     expect(counter()).not.toBe(shown);
     expect(builds).toEqual(before);
   });
+
+  it('a clock bar under another page stands still, and shows the game as it is once uncovered', async () => {
+    const app = await renderApp({ accounts: [storedAccountOf('alice', 100)] });
+    await screen.findByRole('navigation');
+    const navigator = app.seen.navigator!;
+    const info = gameInPlay({ id: 10, name: 'Covered game', moves: [] });
+    act(() => void navigator.pushNamed('/game', gameRouteArgs(info)));
+    await screen.findByRole('heading', { name: 'Covered game' });
+    const live = app.seen.liveGames!.acquireLiveGame(info);
+    const shown = counter();
+    act(() => void navigator.push({ build: () => <p>a page above</p> }));
+    await screen.findByText('a page above');
+
+    act(() => live.applyMove(makeMove(3, 3, 0)));
+    expect(counter()).toBe(shown);
+
+    act(() => navigator.pop());
+    const uncovered = counter();
+    expect(uncovered).not.toBe(shown);
+    act(() => live.applyMove(makeMove(15, 15, 0)));
+    expect(counter()).not.toBe(uncovered);
+  });
 });
