@@ -20,7 +20,14 @@ function fakeHost() {
   const host = {
     ownerDocument: {
       createElement: () => {
-        const canvas = { width: 0, height: 0, style: {}, getContext: () => null, remove() {} };
+        const canvas = {
+          width: 0,
+          height: 0,
+          style: {},
+          dataset: {},
+          getContext: () => null,
+          remove() {},
+        };
         canvases.push(canvas);
         return canvas;
       },
@@ -83,13 +90,14 @@ describe('BoardSurface', () => {
     expect(source.reads).toBe(2);
   });
 
-  it('reads nothing without a size to draw at, and gives its canvas the pixel size', () => {
+  it('reads nothing without a size to draw at, and cuts the board into bands of canvases', () => {
     const { surface, source, runFrames, canvases } = setUp();
     surface.setSource(source);
     runFrames();
     expect(source.reads).toBe(0);
     surface.setSettings(SETTINGS);
-    expect(canvases.map((c) => [c.width, c.height])).toEqual([[800, 800]]);
+    // 800 device pixels square: four bands of 200 rows, each the whole width.
+    expect(canvases.map((c) => [c.width, c.height])).toEqual(Array(4).fill([800, 200]));
     runFrames();
     expect(source.reads).toBe(1);
   });
