@@ -1,4 +1,4 @@
-// Reads back what a board painted: its band canvases put together into one picture. Installed
+// Reads back what a board painted: its canvases put together into one picture. Installed
 // in the page before its own scripts (Playwright's addInitScript), as window.boardImage.
 
 declare global {
@@ -17,7 +17,7 @@ export function installBoardImage(): void {
     whole.width = Math.max(1, width);
     whole.height = Math.max(1, height);
     const ctx = whole.getContext('2d') as CanvasRenderingContext2D;
-    for (const band of bands) ctx.drawImage(band, 0, Number(band.dataset.bandTop));
+    for (const band of bands) ctx.drawImage(band, 0, Number(band.dataset.bandTop ?? 0));
     return ctx.getImageData(0, 0, whole.width, whole.height);
   };
 }

@@ -20,14 +20,7 @@ function fakeHost() {
   const host = {
     ownerDocument: {
       createElement: () => {
-        const canvas = {
-          width: 0,
-          height: 0,
-          style: {},
-          dataset: {},
-          getContext: () => null,
-          remove() {},
-        };
+        const canvas = { width: 0, height: 0, style: {}, getContext: () => null, remove() {} };
         canvases.push(canvas);
         return canvas;
       },
@@ -90,14 +83,13 @@ describe('BoardSurface', () => {
     expect(source.reads).toBe(2);
   });
 
-  it('reads nothing without a size to draw at, and cuts the board into bands of canvases', () => {
+  it('reads nothing without a size to draw at, and gives its canvas the pixel size', () => {
     const { surface, source, runFrames, canvases } = setUp();
     surface.setSource(source);
     runFrames();
     expect(source.reads).toBe(0);
     surface.setSettings(SETTINGS);
-    // 800 device pixels square: four bands of 200 rows, each the whole width.
-    expect(canvases.map((c) => [c.width, c.height])).toEqual(Array(4).fill([800, 200]));
+    expect(canvases.map((c) => [c.width, c.height])).toEqual([[800, 800]]);
     runFrames();
     expect(source.reads).toBe(1);
   });
