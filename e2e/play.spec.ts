@@ -140,11 +140,21 @@ test('a challenge from bob: alice accepts and both enter the game; another she d
 
     await gameScreen(page).getByRole('button', { name: 'Back' }).tap();
     const second = server.addChallenge({ challenger: bob, challenged: alice, name: 'Rematch' });
+    const third = server.addChallenge({ challenger: bob, challenged: alice, name: 'Later' });
     const next = page.locator(`[data-challenge-card="${second}"]`);
+    const last = page.locator(`[data-challenge-card="${third}"]`);
     await expect(next).toContainText('Rematch');
+    await expect(last).toContainText('Later');
+    // two cards over a game card make the list longer than the screen: each card keeps the
+    // height of its text instead of being squeezed
+    for (const card of [next, last]) {
+      expect(await card.evaluate((c) => c.scrollHeight - c.clientHeight)).toBeLessThan(1);
+    }
     await expect(page.locator(`[data-challenge-card="${first}"]`)).toHaveCount(0);
     await next.getByRole('button', { name: 'Decline' }).tap();
     await expect(next).toHaveCount(0);
+    await last.getByRole('button', { name: 'Decline' }).tap();
+    await expect(last).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Challenges' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Active Games (1)' })).toBeVisible();
   } finally {
