@@ -1,20 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createInProcessBackgroundWorker } from '../src/platform/backgroundWorker.ts';
-import { createFetchHttpClient } from '../src/platform/fetchHttpClient.ts';
-import { createNodeWebSocketFactory } from '../src/platform/nodeWebSocket.ts';
-import { memoryPreferences } from '../src/platform/preferences.ts';
-import { MemorySecureStorage } from '../src/platform/secureStorage.ts';
 import { type GameInfo, gameInfoFromGameData } from '../src/records/gameInfo.ts';
 import { GameData } from '../src/records/gameRecords.ts';
 import { decodeMoveLetters, encodeMove, type Move } from '../src/records/move.ts';
 import type { BoardPosition } from '../src/records/position.ts';
-import { AccountStore } from '../src/server/accountStore.ts';
+import type { AccountStore } from '../src/server/accountStore.ts';
 import type { LiveGame } from '../src/server/liveGame.ts';
-import { LiveGameRegistry } from '../src/server/liveGameRegistry.ts';
-import { ServerClient } from '../src/server/serverClient.ts';
+import type { LiveGameRegistry } from '../src/server/liveGameRegistry.ts';
 import type { Session } from '../src/server/session.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
 import { SEED_BOTS } from './seed.ts';
+import { deviceStack } from './testing/deviceStack.ts';
 
 // The app's own server code (account store, session, socket, lists, live games) against the
 // local server over 127.0.0.1: two players and a guest, each with a stack of their own.
@@ -38,19 +33,7 @@ interface App {
 }
 
 function makeApp(): App {
-  const client = new ServerClient({
-    http: createFetchHttpClient(),
-    sockets: createNodeWebSocketFactory(),
-    worker: createInProcessBackgroundWorker(),
-    addresses: server.addresses,
-  });
-  const registry = new LiveGameRegistry();
-  const store = new AccountStore({
-    client,
-    secureStorage: new MemorySecureStorage(),
-    preferences: memoryPreferences().preferences,
-    registry,
-  });
+  const { store, registry } = deviceStack(server);
   const app = {
     store,
     registry,

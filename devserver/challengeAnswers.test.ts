@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ChallengeInfo } from '../src/records/serverGame.ts';
 import type { LocalServer } from './localServer.ts';
 import { localServerForTests } from './testing/serverFixture.ts';
-import { type Credentials, signIn } from './testing/testSocket.ts';
+import { type Credentials, challengesOf, restHeaders, signInAll } from './testing/testSocket.ts';
 
 const local = localServerForTests({ botDelayMs: 60_000, challenges: [] });
 const { open } = local;
@@ -13,32 +13,16 @@ let carol: Credentials;
 
 beforeAll(async () => {
   server = local.server;
-  [alice, bob, carol] = await Promise.all([
-    signIn(server, 'alice'),
-    signIn(server, 'bob'),
-    signIn(server, 'carol'),
-  ]);
+  [alice, bob, carol] = await signInAll(server, 'alice', 'bob', 'carol');
 });
 
 function answer(method: 'POST' | 'DELETE', as: Credentials | undefined, id: number | string) {
-  const headers: Record<string, string> = {};
-  if (as) {
-    headers.cookie = `csrftoken=${as.csrfToken}; sessionid=${as.sessionId}`;
-    headers['x-csrftoken'] = as.csrfToken;
-  }
   const path = `/api/v1/me/challenges/${id}${method === 'POST' ? '/accept' : ''}`;
-  return fetch(`${server.addresses.web}${path}`, { method, headers });
+  return fetch(`${server.addresses.web}${path}`, { method, headers: restHeaders(as) });
 }
 
 async function challengeIdsOf(user: Credentials): Promise<number[]> {
-  const reply = await fetch(`${server.addresses.web}/api/v1/me/challenges`, {
-    headers: {
-      cookie: `csrftoken=${user.csrfToken}; sessionid=${user.sessionId}`,
-      'x-csrftoken': user.csrfToken,
-    },
-  });
-  const { results } = (await reply.json()) as { results: unknown[] };
-  return results.map((c) => ChallengeInfo.read(c).id as number);
+  return (await challengesOf(server, user)).map((c) => ChallengeInfo.read(c).id as number);
 }
 
 const bobToAlice = () => server.addChallenge({ challenger: bob.id, challenged: alice.id });

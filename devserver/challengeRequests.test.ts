@@ -10,7 +10,7 @@ import { readChallengeRequest } from './challengeRequests.ts';
 import type { LocalServer } from './localServer.ts';
 import { SEED_BOTS } from './seed.ts';
 import { localServerForTests } from './testing/serverFixture.ts';
-import { type Credentials, signIn } from './testing/testSocket.ts';
+import { type Credentials, challengesOf, restHeaders, signInAll } from './testing/testSocket.ts';
 
 const local = localServerForTests({ botDelayMs: 60_000 });
 const { open } = local;
@@ -21,11 +21,7 @@ let carol: Credentials;
 
 beforeAll(async () => {
   server = local.server;
-  [alice, bob, carol] = await Promise.all([
-    signIn(server, 'alice'),
-    signIn(server, 'bob'),
-    signIn(server, 'carol'),
-  ]);
+  [alice, bob, carol] = await signInAll(server, 'alice', 'bob', 'carol');
 });
 
 /** The body the app sends for the settings: the defaults with the given changes. */
@@ -34,27 +30,15 @@ function bodyOf(changes: Partial<ChallengeSettings> = {}) {
 }
 
 function challenge(from: Credentials | undefined, to: number | string, body: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (from) {
-    headers.cookie = `csrftoken=${from.csrfToken}; sessionid=${from.sessionId}`;
-    headers['x-csrftoken'] = from.csrfToken;
-  }
   return fetch(`${server.addresses.web}/api/v1/players/${to}/challenge`, {
     method: 'POST',
-    headers,
+    headers: { 'content-type': 'application/json', ...restHeaders(from) },
     body: JSON.stringify(body),
   });
 }
 
-async function challengesOf(user: Credentials): Promise<ChallengeInfo[]> {
-  const reply = await fetch(`${server.addresses.web}/api/v1/me/challenges`, {
-    headers: {
-      cookie: `csrftoken=${user.csrfToken}; sessionid=${user.sessionId}`,
-      'x-csrftoken': user.csrfToken,
-    },
-  });
-  const { results } = (await reply.json()) as { results: unknown[] };
-  return results.map((c) => ChallengeInfo.read(c));
+async function challengesTo(user: Credentials): Promise<ChallengeInfo[]> {
+  return (await challengesOf(server, user)).map((c) => ChallengeInfo.read(c));
 }
 
 describe('a challenge to a person', () => {
@@ -74,7 +58,7 @@ describe('a challenge to a person', () => {
     for (const socket of [bobSocket, aliceSocket])
       expect(await socket.nextEvent('ui-push')).toEqual({ event: 'challenge-list-updated' });
     for (const user of [alice, bob]) {
-      const listed = (await challengesOf(user)).find((c) => c.game.name === 'Evening game');
+      const listed = (await challengesTo(user)).find((c) => c.game.name === 'Evening game');
       expect(listed).toMatchObject({
         challenger: { id: bob.id },
         challenged: { id: alice.id },
@@ -86,7 +70,7 @@ describe('a challenge to a person', () => {
 
   it('keeps an automatic handicap as -1 and an empty name as the friendly default', async () => {
     expect((await challenge(carol, bob.id, bodyOf({ name: '' }))).status).toBe(200);
-    const [latest] = await challengesOf(carol);
+    const [latest] = await challengesTo(carol);
     expect(latest?.game).toMatchObject({ name: 'Friendly Match', handicap: -1, ranked: true });
   });
 });
@@ -112,7 +96,7 @@ describe('a challenge to a bot', () => {
     });
     expect(server.games.game(started.game_id)?.terms.analysisAllowed).toBe(false);
     // a bot takes the challenge itself, so nothing is left in the list
-    expect((await challengesOf(alice)).some((c) => c.challenged.id === bot.id)).toBe(false);
+    expect((await challengesTo(alice)).some((c) => c.challenged.id === bot.id)).toBe(false);
   });
 
   it('plays white for a challenger who chose it, with the komi of an automatic challenge', async () => {

@@ -487,6 +487,20 @@ describe('stone removal', () => {
     expect(t.g.liveGame.gameInfo.winner).toBe('black');
   });
 
+  it('accepts the marked stones in the order the board holds them', async () => {
+    const t = await table({ moves: 'ccdd....' });
+    t.a.handleBoardPoint(point('dd'));
+    await vi.waitFor(() => expect(t.a.shownPosition.removalSet.size).toBe(1));
+    t.a.handleBoardPoint(point('cc'));
+    await vi.waitFor(() => expect(t.a.shownPosition.removalSet.size).toBe(2));
+    const held = [...t.a.shownPosition.removalSet].map((s) => encodeMove(s)).join('');
+    const accepted = wire(alice);
+    await t.a.runGameAction(answering(true), 'removedStonesAccept');
+    expect(accepted()).toEqual([
+      ['game/removed_stones/accept', { game_id: t.id, strict_seki_mode: false, stones: held }],
+    ]);
+  });
+
   it('goes back to play when a player rejects the marks', async () => {
     const t = await table({ moves: 'cc....' });
     await t.b.runGameAction(answering(true), 'removedStonesReject');
@@ -552,7 +566,9 @@ describe('stepping and holding', () => {
     t.g.addListener(notified);
     await t.g.runGameAction(answering(true), 'previous');
     expect([t.g.estimate, t.g.shownPosition.ownership]).toEqual([undefined, undefined]);
+    t.g.estimate = { score: 2.5, ownership: [[1]] }; // forward steps drop it too
     t.g.holdStep('next', 0);
+    expect(t.g.estimate).toBeUndefined();
     expect(notified).toHaveBeenCalledTimes(2);
   });
 

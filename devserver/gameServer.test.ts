@@ -11,7 +11,7 @@ import {
   type Frame,
   plainDiagram,
   setupOf,
-  signIn,
+  signInAll,
   type TestSocket,
 } from './testing/testSocket.ts';
 
@@ -24,11 +24,7 @@ let carol: Credentials; // watches
 
 beforeAll(async () => {
   server = local.server;
-  [alice, bob, carol] = await Promise.all([
-    signIn(server, 'alice'),
-    signIn(server, 'bob'),
-    signIn(server, 'carol'),
-  ]);
+  [alice, bob, carol] = await signInAll(server, 'alice', 'bob', 'carol');
 });
 
 interface Table {

@@ -11,7 +11,7 @@ import {
 import type { LocalServer } from './localServer.ts';
 import { SEED_ACCOUNTS, SEED_BOTS } from './seed.ts';
 import { localServerForTests } from './testing/serverFixture.ts';
-import { type Credentials, signIn } from './testing/testSocket.ts';
+import { type Credentials, restHeaders, signInAll } from './testing/testSocket.ts';
 
 // A fixed source, so the bots' moves are the same on every run.
 let seed = 7;
@@ -27,7 +27,7 @@ let carol: Credentials;
 
 beforeAll(async () => {
   server = local.server;
-  [alice, carol] = await Promise.all([signIn(server, 'alice'), signIn(server, 'carol')]);
+  [alice, carol] = await signInAll(server, 'alice', 'carol');
 });
 
 const bot = SEED_BOTS[1]!;
@@ -138,9 +138,9 @@ describe('bots', () => {
 });
 
 describe('challenges and player names over REST', () => {
-  const challengesOf = (user: Credentials, query = '', csrf = user.csrfToken) =>
+  const challengesOf = (user: Credentials, query = '', csrf?: string) =>
     fetch(`${server.addresses.web}/api/v1/me/challenges${query}`, {
-      headers: { cookie: `csrftoken=${csrf}; sessionid=${user.sessionId}`, 'x-csrftoken': csrf },
+      headers: restHeaders(user, csrf),
     });
 
   it('lists the player’s challenges, sent and received, a page at a time', async () => {

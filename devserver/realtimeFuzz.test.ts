@@ -2,11 +2,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { recordDiagnostics } from '../src/platform/diagnostics.ts';
 import { gameInfoFromGameData } from '../src/records/gameInfo.ts';
 import { GameData } from '../src/records/gameRecords.ts';
+import { seededRandom } from '../src/records/testing/randomGames.ts';
 import { type LocalServer, startLocalServer } from './localServer.ts';
 import {
   playRandomMove,
   positionText,
-  seededRandom,
   signedInApp,
   type TestApp,
   until,

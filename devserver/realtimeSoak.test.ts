@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameInfoFromGameData } from '../src/records/gameInfo.ts';
 import { GameData } from '../src/records/gameRecords.ts';
+import { seededRandom } from '../src/records/testing/randomGames.ts';
 import type { LiveGame } from '../src/server/liveGame.ts';
 import {
   PING_INTERVAL_MS,
@@ -11,7 +12,6 @@ import { type LocalServer, startLocalServer } from './localServer.ts';
 import {
   playRandomMove,
   positionText,
-  seededRandom,
   serverSeesPlayer,
   signedInApp,
   type TestApp,

@@ -3,27 +3,17 @@ import { defaultChallengeSettings } from '../src/records/challengeSettings.ts';
 import { challengeRequestBody } from '../src/server/challengeRequest.ts';
 import { TIME_CONTROL_PRESETS } from '../src/server/timeControlPresets.ts';
 import { expect, test } from './fixtures.ts';
-import { picture, tab } from './flows.ts';
+import { dialog, freshName, picture, registerFromWelcome, tab, userIdOf } from './flows.ts';
+import { gameScreen } from './gameScreen.ts';
 
 // Bots answer a move quickly, so an opened game is soon under way.
 test.use({ serverOptions: { botDelayMs: 100 } });
 
-const dialog = (page: Page) => page.getByRole('dialog');
-const gameScreen = (page: Page) => page.locator('[data-game-screen]');
 const aiPlayersPage = (page: Page) => page.locator('[data-route="/ai_players"]');
-
-/** A name no other flow of this worker's server has used. */
-const freshName = (who: string) =>
-  `${who}-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6)}`;
 
 /** Registers a new user through the app's own screens and opens the Play tab. */
 async function newUserOnPlayTab(page: Page, name: string) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Link OGS account' }).tap();
-  await page.getByRole('button', { name: 'New user? Register here!' }).tap();
-  await page.getByLabel('Username').fill(name);
-  await page.getByLabel('Password', { exact: true }).fill(`${name}-pass`);
-  await page.getByRole('button', { name: 'Register', exact: true }).tap();
+  await registerFromWelcome(page, name);
   await tab(page, 'Play').tap();
 }
 
@@ -41,15 +31,6 @@ const challengeButtonOf = (page: Page, bot: string) =>
     .getByRole('listitem')
     .filter({ hasText: bot })
     .getByRole('button', { name: 'Challenge' });
-
-function userId(
-  server: { accounts: { allUsers(): { id: number; username: string }[] } },
-  name: string,
-) {
-  const user = server.accounts.allUsers().find((u) => u.username === name);
-  if (!user) throw new Error(`no user ${name}`);
-  return user.id;
-}
 
 test('AI Players lists the bots by rank; a challenge to one shows the short form and opens its game', async ({
   page,
@@ -77,7 +58,7 @@ test('AI Players lists the bots by rank; a challenge to one shows the short form
   // order; a game that opens last covers the result, which then waits beneath it.
   await expect(page.locator('h2', { hasText: 'Challenge sent' })).toBeAttached();
   await expect(gameScreen(page)).toBeVisible();
-  const [game] = server.games.activeGamesOf(userId(server, name));
+  const [game] = server.games.activeGamesOf(userIdOf(server, name));
   expect(game?.terms).toMatchObject({ width: 9, height: 9, ranked: true, white: 1902 });
   await expect(gameScreen(page).getByText('granite-bot')).toBeVisible();
 });
@@ -89,7 +70,7 @@ test('a challenge the server refuses shows "Challenge sending failed"', async ({
   const name = freshName('ben');
   await newUserOnPlayTab(page, name);
   // a bot plays one game at a time with each person, and this one is busy with ben already
-  server.createGame({ black: userId(server, name), white: 1903 });
+  server.createGame({ black: userIdOf(server, name), white: 1903 });
   await openAiPlayers(page);
   await challengeButtonOf(page, 'summit-bot').tap();
   await dialog(page).getByRole('button', { name: 'Play' }).tap();
@@ -131,7 +112,7 @@ test('a person’s challenge reaches the other player’s Play tab', async ({ pa
     handicap: 2,
     playType: 'white' as const,
   };
-  const reply = await fetch(`${web}/api/v1/players/${userId(server, challenged)}/challenge`, {
+  const reply = await fetch(`${web}/api/v1/players/${userIdOf(server, challenged)}/challenge`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',

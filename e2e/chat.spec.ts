@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { makeMove } from '../src/records/move.ts';
 import { expect, test } from './fixtures.ts';
-import { signInFromWelcome } from './flows.ts';
+import { newPhone, signInFromWelcome } from './flows.ts';
 import { gameScreen, openGameCard } from './gameScreen.ts';
 
 const ALICE = 1001;
@@ -11,18 +11,6 @@ const CAROL = 1003;
 const chatLines = (page: Page) => gameScreen(page).locator('[data-chat-line]');
 const chatButton = (page: Page) => gameScreen(page).getByRole('button', { name: 'Chat' });
 const chatField = (page: Page) => page.getByRole('textbox', { name: 'Chat' });
-
-/** A second phone, like the first: its own cookies and storage. */
-async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
-}
 
 async function openAs(page: Page, user: string, name: string) {
   await page.goto('./');
@@ -44,7 +32,7 @@ test('a line one player sends reaches both; the other’s markup shows as text a
   const name = 'Chat: two players';
   const id = server.createGame({ black: ALICE, white: BOB, name });
   expect(server.games.move(ALICE, id, makeMove(4, 4))).toBeUndefined();
-  const bobPage = await secondPhone(browser, baseURL);
+  const { page: bobPage } = await newPhone(browser, baseURL);
   const alerts: string[] = [];
   for (const p of [page, bobPage]) p.on('dialog', (dialog) => alerts.push(dialog.message()));
   await openAs(page, 'alice', name);

@@ -1,26 +1,16 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { tab } from './flows.ts';
+import { dialog, freshName, newPhone, registerFromWelcome, tab, userIdOf } from './flows.ts';
+import { gameScreen } from './gameScreen.ts';
 
 // Bots answer at once and a search finds its game within a second, so a flow waits on nothing.
 test.use({ serverOptions: { botDelayMs: 100, automatchDelayMs: 800 } });
 
 const playList = (page: Page) => page.locator('[data-list="play"]');
-const dialog = (page: Page) => page.getByRole('dialog');
-const gameScreen = (page: Page) => page.locator('[data-game-screen]');
-
-/** A name no other flow of this worker's server has used. */
-const freshName = (who: string) =>
-  `${who}-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6)}`;
 
 /** Registers a new user through the app's own screens and opens the Play tab. */
 async function newUserOnPlayTab(page: Page, name: string) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Link OGS account' }).tap();
-  await page.getByRole('button', { name: 'New user? Register here!' }).tap();
-  await page.getByLabel('Username').fill(name);
-  await page.getByLabel('Password', { exact: true }).fill(`${name}-pass`);
-  await page.getByRole('button', { name: 'Register', exact: true }).tap();
+  await registerFromWelcome(page, name);
   await tab(page, 'Play').tap();
   await expect(playList(page)).toBeVisible();
 }
@@ -32,26 +22,6 @@ async function onlyNineByNine(page: Page) {
   for (const size of ['13x13', '19x19'])
     await dialog(page).getByRole('checkbox', { name: size }).uncheck();
   await expect(dialog(page).getByRole('checkbox', { name: '9x9' })).toBeChecked();
-}
-
-async function newContextPage(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  return { context, page: await context.newPage() };
-}
-
-function userId(
-  server: { accounts: { allUsers(): { id: number; username: string }[] } },
-  name: string,
-) {
-  const user = server.accounts.allUsers().find((u) => u.username === name);
-  if (!user) throw new Error(`no user ${name}`);
-  return user.id;
 }
 
 test('automatch on 9x9: Cancel while searching, the game opens by itself and counts as active', async ({
@@ -66,7 +36,7 @@ test('automatch on 9x9: Cancel while searching, the game opens by itself and cou
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
 
   await expect(gameScreen(page)).toBeVisible();
-  const id = userId(server, name);
+  const id = userIdOf(server, name);
   const [game] = server.games.activeGamesOf(id);
   if (!game) throw new Error('no game started');
   expect(game.terms).toMatchObject({ width: 9, height: 9, black: id });
@@ -138,11 +108,11 @@ test('a challenge from bob: alice accepts and both enter the game; another she d
 }) => {
   const aliceName = freshName('alice');
   const bobName = freshName('bob');
-  const bobSide = await newContextPage(browser, baseURL);
+  const bobSide = await newPhone(browser, baseURL);
   try {
     await newUserOnPlayTab(page, aliceName);
     await newUserOnPlayTab(bobSide.page, bobName);
-    const [alice, bob] = [userId(server, aliceName), userId(server, bobName)];
+    const [alice, bob] = [userIdOf(server, aliceName), userIdOf(server, bobName)];
 
     const first = server.addChallenge({
       challenger: bob,
@@ -170,11 +140,21 @@ test('a challenge from bob: alice accepts and both enter the game; another she d
 
     await gameScreen(page).getByRole('button', { name: 'Back' }).tap();
     const second = server.addChallenge({ challenger: bob, challenged: alice, name: 'Rematch' });
+    const third = server.addChallenge({ challenger: bob, challenged: alice, name: 'Later' });
     const next = page.locator(`[data-challenge-card="${second}"]`);
+    const last = page.locator(`[data-challenge-card="${third}"]`);
     await expect(next).toContainText('Rematch');
+    await expect(last).toContainText('Later');
+    // two cards over a game card make the list longer than the screen: each card keeps the
+    // height of its text instead of being squeezed
+    for (const card of [next, last]) {
+      expect(await card.evaluate((c) => c.scrollHeight - c.clientHeight)).toBeLessThan(1);
+    }
     await expect(page.locator(`[data-challenge-card="${first}"]`)).toHaveCount(0);
     await next.getByRole('button', { name: 'Decline' }).tap();
     await expect(next).toHaveCount(0);
+    await last.getByRole('button', { name: 'Decline' }).tap();
+    await expect(last).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Challenges' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Active Games (1)' })).toBeVisible();
   } finally {

@@ -1,30 +1,26 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { LocalServer } from '../devserver/localServer.ts';
 import { expect, test } from './fixtures.ts';
-import { signInFromWelcome, tab } from './flows.ts';
+import {
+  dialog,
+  freshName,
+  newPhone,
+  registerFromWelcome,
+  signInFromWelcome,
+  tab,
+  userIdOf,
+} from './flows.ts';
+import { gameScreen } from './gameScreen.ts';
 
-const dialog = (page: Page) => page.getByRole('dialog');
-const gameScreen = (page: Page) => page.locator('[data-game-screen]');
 const playerList = (page: Page) => page.locator('[data-list="player"]').last();
 const section = (page: Page, name: 'active' | 'history') =>
   playerList(page).locator(`[data-section="${name}"]`);
 
-/** A name no other flow of this worker's server has used. */
-const freshName = (who: string) =>
-  `${who}-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6)}`;
-
 /** Registers a new user through the app's own screens; gives the server's id of the user. */
 async function registerNewUser(page: Page, server: LocalServer, name: string): Promise<number> {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Link OGS account' }).tap();
-  await page.getByRole('button', { name: 'New user? Register here!' }).tap();
-  await page.getByLabel('Username').fill(name);
-  await page.getByLabel('Password', { exact: true }).fill(`${name}-pass`);
-  await page.getByRole('button', { name: 'Register', exact: true }).tap();
+  await registerFromWelcome(page, name);
   await expect(tab(page, 'Watch')).toBeVisible();
-  const user = server.accounts.allUsers().find((u) => u.username === name);
-  if (!user) throw new Error(`no user ${name}`);
-  return user.id;
+  return userIdOf(server, name);
 }
 
 /** Plays out `count` games of the player against bob, each ended by a resignation. */
@@ -34,17 +30,6 @@ function finishedGames(server: LocalServer, playerId: number, count: number): nu
     server.games.resign(i % 2 === 0 ? 1002 : playerId, id);
     return id;
   });
-}
-
-async function newContextPage(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  return { context, page: await context.newPage() };
 }
 
 /** The history pages the page asked for, by page number. */
@@ -106,7 +91,7 @@ test('alice finds bob, opens his page and challenges him with her last choices; 
   server,
 }) => {
   test.slow(); // two browsers, two sign-ins and a game that opens on both sides
-  const bobSide = await newContextPage(browser, baseURL);
+  const bobSide = await newPhone(browser, baseURL);
   try {
     const aliceName = freshName('alice');
     const bobName = freshName('bob');

@@ -1,15 +1,11 @@
 import { vi } from 'vitest';
 import { loadSettings, type Settings } from '../../src/app/settings.ts';
-import { createInProcessBackgroundWorker } from '../../src/platform/backgroundWorker.ts';
-import { createFetchHttpClient } from '../../src/platform/fetchHttpClient.ts';
-import { createNodeWebSocketFactory } from '../../src/platform/nodeWebSocket.ts';
 import { memoryPreferences } from '../../src/platform/preferences.ts';
-import { MemorySecureStorage } from '../../src/platform/secureStorage.ts';
-import { AccountStore } from '../../src/server/accountStore.ts';
-import { LiveGameRegistry } from '../../src/server/liveGameRegistry.ts';
-import { ServerClient } from '../../src/server/serverClient.ts';
+import type { AccountStore } from '../../src/server/accountStore.ts';
+import type { LiveGameRegistry } from '../../src/server/liveGameRegistry.ts';
 import type { Session } from '../../src/server/session.ts';
 import type { LocalServer } from '../localServer.ts';
+import { deviceStack } from './deviceStack.ts';
 
 /** The app's own server stack, as one device runs it, against the local server. */
 export interface AppStack {
@@ -21,19 +17,7 @@ export interface AppStack {
 }
 
 async function makeStack(server: LocalServer, signIn: (store: AccountStore) => Promise<void>) {
-  const client = new ServerClient({
-    http: createFetchHttpClient(),
-    sockets: createNodeWebSocketFactory(),
-    worker: createInProcessBackgroundWorker(),
-    addresses: server.addresses,
-  });
-  const registry = new LiveGameRegistry();
-  const store = new AccountStore({
-    client,
-    secureStorage: new MemorySecureStorage(),
-    preferences: memoryPreferences().preferences,
-    registry,
-  });
+  const { store, registry } = deviceStack(server);
   await vi.waitFor(() => {
     if (store.loading) throw new Error('the account store is still loading');
   });

@@ -1,8 +1,4 @@
-import { createInProcessBackgroundWorker } from '../../src/platform/backgroundWorker.ts';
-import { createFetchHttpClient } from '../../src/platform/fetchHttpClient.ts';
 import { createNodeWebSocketFactory } from '../../src/platform/nodeWebSocket.ts';
-import { memoryPreferences } from '../../src/platform/preferences.ts';
-import { MemorySecureStorage } from '../../src/platform/secureStorage.ts';
 import type {
   WebSocketCallbacks,
   WebSocketConnection,
@@ -10,12 +6,12 @@ import type {
 } from '../../src/platform/webSocket.ts';
 import { makeMove } from '../../src/records/move.ts';
 import type { BoardPosition } from '../../src/records/position.ts';
-import { AccountStore } from '../../src/server/accountStore.ts';
-import { LiveGameRegistry } from '../../src/server/liveGameRegistry.ts';
+import type { AccountStore } from '../../src/server/accountStore.ts';
+import type { LiveGameRegistry } from '../../src/server/liveGameRegistry.ts';
 import type { RealtimeSocket } from '../../src/server/realtimeSocket.ts';
-import { ServerClient } from '../../src/server/serverClient.ts';
 import type { Session } from '../../src/server/session.ts';
 import type { LocalServer } from '../localServer.ts';
+import { deviceStack } from './deviceStack.ts';
 
 /**
  * One connection of a `TappedSocketFactory`: what the app sent on it, and a switch that makes
@@ -89,19 +85,7 @@ export async function until(test: () => boolean, what: string, timeoutMs = 3000)
 
 export function makeApp(server: LocalServer): TestApp {
   const sockets = new TappedSocketFactory();
-  const client = new ServerClient({
-    http: createFetchHttpClient(),
-    sockets,
-    worker: createInProcessBackgroundWorker(),
-    addresses: server.addresses,
-  });
-  const registry = new LiveGameRegistry();
-  const store = new AccountStore({
-    client,
-    secureStorage: new MemorySecureStorage(),
-    preferences: memoryPreferences().preferences,
-    registry,
-  });
+  const { store, registry } = deviceStack(server, sockets);
   return {
     store,
     registry,
@@ -141,18 +125,6 @@ export function positionText(position: BoardPosition): string {
     placed: [blackPlaced, whitePlaced],
     captured: [blackCaptured, whiteCaptured],
   });
-}
-
-/** A random source that gives the same numbers for the same seed (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

@@ -130,6 +130,34 @@ export async function signIn(
   };
 }
 
+/** Signs the seeded users in at once, in the order named. */
+export function signInAll<const Names extends readonly string[]>(
+  server: LocalServer,
+  ...usernames: Names
+): Promise<{ -readonly [K in keyof Names]: Credentials }> {
+  const all = Promise.all(usernames.map((username) => signIn(server, username)));
+  return all as Promise<{ -readonly [K in keyof Names]: Credentials }>;
+}
+
+/**
+ * What a signed-in browser sends with a REST call: the session cookie and the CSRF token echoed
+ * in its header (`csrf` other than the user's forges it); nothing for a caller signed out.
+ */
+export function restHeaders(user: Credentials | undefined, csrf?: string): Record<string, string> {
+  if (!user) return {};
+  const token = csrf ?? user.csrfToken;
+  return { cookie: `csrftoken=${token}; sessionid=${user.sessionId}`, 'x-csrftoken': token };
+}
+
+/** The user's challenges, sent and received, as the server lists them (its first page). */
+export async function challengesOf(server: LocalServer, user: Credentials): Promise<unknown[]> {
+  const reply = await fetch(`${server.addresses.web}/api/v1/me/challenges`, {
+    headers: restHeaders(user),
+  });
+  const { results } = (await reply.json()) as { results: unknown[] };
+  return results;
+}
+
 /** A socket that has authenticated as the user or, without credentials, as a guest. */
 export async function socketAs(server: LocalServer, user?: Credentials): Promise<TestSocket> {
   const socket = await TestSocket.open(server);

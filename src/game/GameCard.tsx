@@ -53,47 +53,59 @@ export const GameCard = memo(function GameCard(props: { game: GameInfo }) {
   );
 });
 
-/** The players bar over the board on a narrow screen, else the board in a square beside it. */
+const BODY_STYLE = {
+  display: 'flex',
+  flexDirection: 'column',
+  [ROW_LAYOUT]: { flexDirection: 'row', alignItems: 'center' },
+} as const;
+
+/**
+ * The players bar over the board on a narrow screen, else the board in a square beside it.
+ * Built again at each notification of the controller, but its parts follow the game by
+ * themselves: the players bar redraws only for its players and clocks, the board only the
+ * points that changed.
+ */
 function GameCardBody(props: { controller: GameController }) {
   const { controller } = props;
-  const { width, height } = controller.game;
-  const showCoordinates = useSettingsNotifier().settings.showCoordinates.value;
-  const tall = height / width > 2;
   // The controller joins its live game in the ready step after the first mount; the players
   // bar, which reads the live game, waits for the render after it.
   const [attached, setAttached] = useState(false);
   useEffect(() => setAttached(true), []);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        [ROW_LAYOUT]: { flexDirection: 'row', alignItems: 'center' },
-      }}
-    >
+    <Box sx={BODY_STYLE}>
       <Box sx={{ flex: 1, minWidth: 0 }}>{attached && <PlayersBar controller={controller} />}</Box>
-      <Box
-        data-card-board
-        sx={{
-          width: '100%',
-          aspectRatio: `${width + 1} / ${height + 1}`,
-          maxHeight: tall ? TALL_BOARD_MAX_PX : undefined,
-          [ROW_LAYOUT]: {
-            width: WIDE_BOARD_PX,
-            height: WIDE_BOARD_PX,
-            aspectRatio: 'auto',
-            flexShrink: 0,
-            order: -1,
-          },
-        }}
-      >
-        <BoardView
-          source={controller}
-          width={width}
-          height={height}
-          showCoordinates={showCoordinates}
-        />
-      </Box>
+      <CardBoard controller={controller} />
     </Box>
   );
 }
+
+const CardBoard = memo(function CardBoard(props: { controller: GameController }) {
+  const { controller } = props;
+  const { width, height } = controller.game;
+  const showCoordinates = useSettingsNotifier().settings.showCoordinates.value;
+  const tall = height / width > 2;
+  return (
+    <Box
+      data-card-board
+      sx={{
+        width: '100%',
+        aspectRatio: `${width + 1} / ${height + 1}`,
+        maxHeight: tall ? TALL_BOARD_MAX_PX : undefined,
+        [ROW_LAYOUT]: {
+          width: WIDE_BOARD_PX,
+          height: WIDE_BOARD_PX,
+          aspectRatio: 'auto',
+          flexShrink: 0,
+          order: -1,
+        },
+      }}
+    >
+      <BoardView
+        source={controller}
+        width={width}
+        height={height}
+        showCoordinates={showCoordinates}
+      />
+    </Box>
+  );
+});

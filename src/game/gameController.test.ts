@@ -6,7 +6,12 @@ import { recordDiagnostics } from '../platform/diagnostics.ts';
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import { memoryPreferences } from '../platform/preferences.ts';
 import { playerInfoJson } from '../records/fixtures/accountFixtures.ts';
-import { BLACK_ID, finishedGameDataJson, WHITE_ID } from '../records/fixtures/gameFixtures.ts';
+import {
+  BLACK_ID,
+  finishedGameDataJson,
+  gameInPlayJson,
+  WHITE_ID,
+} from '../records/fixtures/gameFixtures.ts';
 import { type GameInfo, gameInfoFromGameData } from '../records/gameInfo.ts';
 import { GameData } from '../records/gameRecords.ts';
 import { placedStoneCount } from '../records/position.ts';
@@ -29,19 +34,7 @@ const GAME_ID = 5;
 
 /** A 5 x 5 game in play between the fixture's players, black to move, no moves yet. */
 function gameInfo(changes: Record<string, unknown> = {}): GameInfo {
-  const data: Record<string, unknown> = {
-    ...finishedGameDataJson(),
-    game_id: GAME_ID,
-    phase: 'play',
-    width: 5,
-    height: 5,
-    moves: [],
-    initial_state: { black: '', white: '' },
-    initial_player: 'black',
-    ...changes,
-  };
-  for (const key of ['winner', 'removed', 'outcome', 'score'])
-    if (!(key in changes)) delete data[key];
+  const data = gameInPlayJson({ game_id: GAME_ID, width: 5, height: 5, ...changes });
   return gameInfoFromGameData(GameData.read(data));
 }
 
@@ -318,9 +311,9 @@ describe('the players shown', () => {
 
   it('keeps the lists of a newer summary that arrived while the cache was asked', async () => {
     const s = await setup();
-    let answer: (() => void) | undefined;
+    const answers: (() => void)[] = [];
     s.http.respondWith(
-      () => new Promise((resolve) => (answer = () => resolve(cacheReply([BLACK_ID, WHITE_ID])))),
+      () => new Promise((resolve) => answers.push(() => resolve(cacheReply([BLACK_ID, WHITE_ID])))),
     );
     const controller = s.open();
     controller.attach();
@@ -341,7 +334,8 @@ describe('the players shown', () => {
     });
     const newer = controller.liveGame.gameInfo.blackPlayers;
     expect(controller.blackPlayers).toBe(newer);
-    answer?.();
+    expect(answers).toHaveLength(2); // one request per summary
+    answers[0]?.(); // the answer to the request made for the older lists
     await flush();
     expect(controller.blackPlayers).toBe(newer);
   });

@@ -40,7 +40,11 @@ export const ChallengeCard = memo(
       : other.username;
     const id = challenge.id;
     return (
-      <Card data-challenge-card={id ?? ''} sx={{ m: '4px', display: 'flex', alignItems: 'center' }}>
+      <Card
+        data-challenge-card={id ?? ''}
+        // in a list longer than the screen a card keeps the height of its text
+        sx={{ m: '4px', display: 'flex', alignItems: 'center', flexShrink: 0 }}
+      >
         <ListItemButton onClick={() => openPlayer(other)} sx={{ flex: 1, minWidth: 0 }}>
           <ListItemAvatar sx={{ width: 40, height: 40, minWidth: 0, mr: 2 }}>
             <Avatar url={other.avatar} />

@@ -5,8 +5,7 @@ import { playerInfoJson } from '../records/fixtures/accountFixtures.ts';
 import { activeGameJson, serverGameJson } from '../records/fixtures/gameFixtures.ts';
 import { ChallengeInfo } from '../records/serverGame.ts';
 import { flush } from '../server/testing/serverHarness.ts';
-import { storedAccountOf } from '../test/fakeGoServer.ts';
-import { renderApp } from '../test/renderApp.tsx';
+import { aliceAtHome } from '../test/renderApp.tsx';
 import { AUTOMATCH_CACHE_KEY } from './automatchPreferences.ts';
 
 const ALICE = 1001;
@@ -18,14 +17,8 @@ const headings = () =>
 
 /** alice on the Play tab, her connection open and past the handshake. */
 async function onPlayTab(stored: Record<string, string> = {}) {
-  const app = await renderApp({ accounts: [storedAccountOf('alice', 100)], stored });
   const user = userEvent.setup();
-  await screen.findByRole('navigation');
-  const pageView = document.querySelector('[data-page-view]') as HTMLElement;
-  Object.defineProperty(pageView, 'clientWidth', { configurable: true, value: 400 });
-  const connection = app.services.webSockets.last;
-  connection.open();
-  connection.deliver(['active-bots', {}]);
+  const { app, connection } = await aliceAtHome(stored);
   await flush();
   await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Play' }));
   await waitFor(() => expect(playList()).toBeInTheDocument());

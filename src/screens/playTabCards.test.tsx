@@ -5,8 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { activeGameJson } from '../records/fixtures/gameFixtures.ts';
 import type { GameInfo } from '../records/gameInfo.ts';
 import { flush } from '../server/testing/serverHarness.ts';
-import { storedAccountOf } from '../test/fakeGoServer.ts';
-import { renderApp } from '../test/renderApp.tsx';
+import { aliceAtHome } from '../test/renderApp.tsx';
 
 // A card that counts its renders in place of the real one, memoised the same way: what is
 // checked is that the tab gives an unchanged game's card the same props again.
@@ -20,13 +19,7 @@ vi.mock('../game/GameCard.tsx', () => ({
 
 describe('the Play tab’s game cards', () => {
   it('re-render only the card whose game changed', async () => {
-    const app = await renderApp({ accounts: [storedAccountOf('alice', 100)] });
-    await screen.findByRole('navigation');
-    const pageView = document.querySelector('[data-page-view]') as HTMLElement;
-    Object.defineProperty(pageView, 'clientWidth', { configurable: true, value: 400 });
-    const connection = app.services.webSockets.last;
-    connection.open();
-    connection.deliver(['active-bots', {}]);
+    const { connection } = await aliceAtHome();
     const game = async (id: number, name = `game ${id}`) => {
       await act(async () => {
         connection.deliver(['active_game', { ...activeGameJson(), id, name }]);

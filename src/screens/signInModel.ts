@@ -1,5 +1,5 @@
 import { ViewModel } from '../app/viewModel.ts';
-import { showFailureDialog } from '../app/views/FailureDialog.tsx';
+import { showNoticeDialog } from '../app/views/NoticeDialog.tsx';
 import type { AccountStore } from '../server/accountStore.ts';
 import { Session } from '../server/session.ts';
 import type { ShownView } from './shownView.ts';
@@ -80,7 +80,7 @@ export async function submitCredentials(model: SignInModel, view: ShownView): Pr
   } catch {
     if (!view.isShown()) return;
     const { strings } = view;
-    void showFailureDialog(
+    void showNoticeDialog(
       view.navigator,
       registerMode ? strings.register_failed : strings.login_failed,
     );

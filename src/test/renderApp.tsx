@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { use } from 'react';
 import { onTestFinished } from 'vitest';
 import {
@@ -29,7 +29,7 @@ import { LiveGameRegistry } from '../server/liveGameRegistry.ts';
 import { ServerClient } from '../server/serverClient.ts';
 import { ACCOUNT_LIST_KEY, LAST_ACCOUNT_KEY } from '../server/storedAccounts.ts';
 import { TEST_ADDRESSES } from '../server/testing/serverHarness.ts';
-import { FakeGoServer } from './fakeGoServer.ts';
+import { FakeGoServer, storedAccountOf } from './fakeGoServer.ts';
 
 /** What the root provides, as the views below it see it. */
 export interface SeenHolders {
@@ -127,4 +127,19 @@ export async function renderApp(
     />,
   );
   return { services, settings, stoneImages, screenAwake, accounts, server, seen, view };
+}
+
+/**
+ * alice's home screen, its page view 400 px wide (jsdom lays nothing out, and the tabs' pager
+ * needs a width) and her connection open and past the handshake, no bot online.
+ */
+export async function aliceAtHome(stored: Record<string, string> = {}) {
+  const app = await renderApp({ accounts: [storedAccountOf('alice', 100)], stored });
+  await screen.findByRole('navigation');
+  const pageView = document.querySelector('[data-page-view]') as HTMLElement;
+  Object.defineProperty(pageView, 'clientWidth', { configurable: true, value: 400 });
+  const connection = app.services.webSockets.last;
+  connection.open();
+  connection.deliver(['active-bots', {}]);
+  return { app, connection };
 }

@@ -5,10 +5,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { gameActionLabel } from '../../app/gameLabels.ts';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import { navigatorOf, routeOf } from '../../app/navigation/navigatorContext.ts';
+import { sameMembers, useNotifierPart } from '../../app/useNotifierPart.ts';
 import { Icon } from '../../app/views/Icon.tsx';
 import type { GameDetailsActions } from '../../records/enums.ts';
 import type { GameViewContext } from '../gameViewContext.ts';
@@ -93,21 +94,33 @@ function MoreButton(props: { controller: GameScreenModel; context: GameViewConte
   );
 }
 
+/** The buttons offered, the last one standing for whether an estimate is held. */
+function offered(controller: GameScreenModel): readonly (GameDetailsActions | boolean)[] {
+  return [...controller.mainActions, controller.estimate !== undefined];
+}
+
 /**
  * The row of the game's actions at the foot of the screen, as the controller offers them now:
  * More opens its menu, the four steps repeat while held, Estimate shows selected while an
- * estimate is held (also while it is still on its way).
+ * estimate is held (also while it is still on its way). It draws again only when the buttons
+ * offered or the Estimate button's selection change, not for every move.
  */
-export function ActionBar(props: { controller: GameScreenModel; context: GameViewContext }) {
+export const ActionBar = memo(function ActionBar(props: {
+  controller: GameScreenModel;
+  context: GameViewContext;
+}) {
   const { controller, context } = props;
   const strings = appStringsOf();
+  const offer = useNotifierPart(controller, offered, sameMembers);
+  const actions = offer.slice(0, -1) as GameDetailsActions[];
+  const estimateHeld = offer[offer.length - 1] === true;
   return (
     <Box
       data-action-bar
       role="toolbar"
       sx={{ height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5 }}
     >
-      {controller.mainActions.map((action) =>
+      {actions.map((action) =>
         action === 'more' ? (
           <MoreButton key={action} controller={controller} context={context} />
         ) : (
@@ -115,7 +128,7 @@ export function ActionBar(props: { controller: GameScreenModel; context: GameVie
             key={action}
             label={gameActionLabel(action, strings)}
             icon={<ActionIcon action={action} />}
-            selected={action === 'estimate' && controller.estimate !== undefined}
+            selected={action === 'estimate' && estimateHeld}
             onTap={() => void controller.runGameAction(context, action)}
             onHold={
               HOLDING_ACTIONS.has(action) ? (tick) => controller.holdStep(action, tick) : undefined
@@ -125,4 +138,4 @@ export function ActionBar(props: { controller: GameScreenModel; context: GameVie
       )}
     </Box>
   );
-}
+});

@@ -23,7 +23,8 @@ function sameBar(a: BarState, b: BarState): boolean {
 
 const TABULAR = { fontFeatureSettings: '"tnum"' } as const;
 
-function ClockLabel(props: {
+// Memoised: a tick changes one side's text, and only that label draws again.
+const ClockLabel = memo(function ClockLabel(props: {
   text: string;
   framed: boolean;
   align: 'left' | 'right';
@@ -55,7 +56,7 @@ function ClockLabel(props: {
       </Typography>
     </Box>
   );
-}
+});
 
 /**
  * The two clocks, the move counter between them, and a frame around the side to move. Every bar

@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useSettingsNotifier } from '../../app/appHolders.tsx';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import { toolkitTextsOf } from '../../app/l10n/toolkitTexts.ts';
 import { navigatorOf, routeOf } from '../../app/navigation/navigatorContext.ts';
+import { useNotifierPart } from '../../app/useNotifierPart.ts';
 import { Icon } from '../../app/views/Icon.tsx';
 import { layoutBoard } from '../board/boardGeometry.ts';
 import { ChatPanel, type GuestGate } from '../chat/ChatPanel.tsx';
@@ -34,7 +35,7 @@ function GameAppBar(props: { controller: GameScreenModel }) {
   const route = routeOf();
   const strings = appStringsOf();
   const canGoBack = route !== undefined && navigator.entries.indexOf(route.entry) > 0;
-  const info = controller.liveGame.gameInfo;
+  const name = useNotifierPart(controller, (c) => c.liveGame.gameInfo.name);
   return (
     <AppBar position="static">
       <Toolbar>
@@ -51,7 +52,7 @@ function GameAppBar(props: { controller: GameScreenModel }) {
           )}
         </Box>
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, textAlign: 'center' }}>
-          {info.name ?? ''}
+          {name ?? ''}
         </Typography>
         <Box sx={{ width: 48, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton
@@ -77,8 +78,8 @@ interface BodyProps {
 
 function Chat(props: { controller: GameScreenModel; guestGate: GuestGate | undefined }) {
   const { controller, guestGate } = props;
-  const { liveGame } = controller;
-  const { width, height } = liveGame.gameInfo;
+  const liveGame = useNotifierPart(controller, (c) => c.liveGame);
+  const { width, height } = useBoardSize(controller);
   return (
     <ChatPanel
       controller={controller}
@@ -90,15 +91,22 @@ function Chat(props: { controller: GameScreenModel; guestGate: GuestGate | undef
   );
 }
 
+/** The board's size in points; it changes only with a new summary of the game. */
+function useBoardSize(controller: GameScreenModel): { width: number; height: number } {
+  const width = useNotifierPart(controller, (c) => c.liveGame.gameInfo.width);
+  const height = useNotifierPart(controller, (c) => c.liveGame.gameInfo.height);
+  return { width, height };
+}
+
 function Board(props: { controller: GameScreenModel }) {
   const { controller } = props;
   const { settings } = useSettingsNotifier();
-  const info = controller.liveGame.gameInfo;
+  const { width, height } = useBoardSize(controller);
   return (
     <GameBoard
       controller={controller}
-      width={info.width}
-      height={info.height}
+      width={width}
+      height={height}
       showCoordinates={settings.showCoordinates.value}
     />
   );
@@ -114,7 +122,7 @@ function useBoardExtent(
   keepFreeWidth: number,
   keepFreeHeight: number,
 ) {
-  const { width, height } = controller.liveGame.gameInfo;
+  const { width, height } = useBoardSize(controller);
   if (!body) return undefined;
   return layoutBoard(width, height, body.width - keepFreeWidth, body.height - keepFreeHeight);
 }
@@ -176,10 +184,12 @@ function LandscapeBody({ controller, context, onPlayerTap, guestGate }: BodyProp
 
 /**
  * The game screen's app bar and body, laid out for the screen's shape: the board beside the
- * players and chat when the screen is wider than 1.1 times its height, else above them. Rebuilt
- * whenever the controller notifies; the board and clocks follow it by themselves.
+ * players and chat when the screen is wider than 1.1 times its height, else above them. The
+ * controller notifies for every change of the game and of the view; memoised, the scaffold is
+ * left alone by that, and each part below follows the part of the game it shows, so a move
+ * redraws the board, the counter and whatever else it changed, and nothing more.
  */
-export function GameScaffold(props: BodyProps) {
+export const GameScaffold = memo(function GameScaffold(props: BodyProps) {
   const { controller } = props;
   const rootRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(rootRef);
@@ -214,4 +224,4 @@ export function GameScaffold(props: BodyProps) {
       )}
     </Box>
   );
-}
+});

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { useSettingsNotifier } from '../../app/appHolders.tsx';
+import { sameMembers, useNotifierPart } from '../../app/useNotifierPart.ts';
 import { Avatar } from '../../app/views/Avatar.tsx';
 import { AppAssets } from '../../app/views/appAssets.ts';
 import { rankText } from '../../app/views/rankText.ts';
@@ -126,19 +128,41 @@ function PlayerPanel(props: PanelProps) {
   return only ? <SinglePlayerPanel {...props} player={only} /> : <TeamPanel {...props} />;
 }
 
-/** Both sides of the game above (or beside) the board, and their clocks below them. */
-export function PlayersBar(props: { controller: GameScreenModel; onPlayerTap?: PlayerTap }) {
+/** Who sits on each side and which of a team is on the clock: what the panels show. */
+function seats(controller: GameScreenModel) {
+  const clock = controller.liveGame.clock;
+  return [
+    controller.blackPlayers,
+    controller.whitePlayers,
+    clock?.blackPlayerId,
+    clock?.whitePlayerId,
+  ] as const;
+}
+
+/**
+ * Both sides of the game above (or beside) the board, and their clocks below them. The panels
+ * follow the players and the ids on the clock only, so a move or a clock message leaves them
+ * alone; the clock bar follows its own texts.
+ */
+export const PlayersBar = memo(function PlayersBar(props: {
+  controller: GameScreenModel;
+  onPlayerTap?: PlayerTap | undefined;
+}) {
   const { controller, onPlayerTap } = props;
   const showRanks = useSettingsNotifier().settings.showPlayerRanks.value;
-  const clock = controller.liveGame.clock;
+  const [black, white, blackOnClock, whiteOnClock] = useNotifierPart(
+    controller,
+    seats,
+    sameMembers,
+  );
   return (
     <Box data-players-bar sx={{ display: 'flex', flexDirection: 'column', px: 1, pt: 0.5 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <PlayerPanel
             side="black"
-            players={controller.blackPlayers}
-            clockPlayerId={clock?.blackPlayerId}
+            players={black}
+            clockPlayerId={blackOnClock}
             showRanks={showRanks}
             onPlayerTap={onPlayerTap}
           />
@@ -146,8 +170,8 @@ export function PlayersBar(props: { controller: GameScreenModel; onPlayerTap?: P
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <PlayerPanel
             side="white"
-            players={controller.whitePlayers}
-            clockPlayerId={clock?.whitePlayerId}
+            players={white}
+            clockPlayerId={whiteOnClock}
             showRanks={showRanks}
             onPlayerTap={onPlayerTap}
           />
@@ -156,4 +180,4 @@ export function PlayersBar(props: { controller: GameScreenModel; onPlayerTap?: P
       <ClockStatusBar controller={controller} />
     </Box>
   );
-}
+});

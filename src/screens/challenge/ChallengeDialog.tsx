@@ -46,21 +46,3 @@ export function showChallengeDialog(
 ): Promise<boolean | undefined> {
   return navigator.showDialog<boolean>(() => <ChallengeDialog settings={settings} isBot={isBot} />);
 }
-
-function ChallengeResultDialog(props: { title: string }) {
-  const strings = appStringsOf();
-  const navigator = navigatorOf();
-  return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogActions>
-        <Button onClick={() => popDialog(navigator)}>{strings.ok}</Button>
-      </DialogActions>
-    </>
-  );
-}
-
-/** Whether the challenge reached the server, with OK to close it. */
-export function showChallengeResult(navigator: Navigator, title: string): Promise<unknown> {
-  return navigator.showDialog(() => <ChallengeResultDialog title={title} />);
-}

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { platformServicesOf } from '../../app/appHolders.tsx';
+import { showNoticeDialog } from '../../app/views/NoticeDialog.tsx';
 import type { BackgroundWorker } from '../../platform/backgroundWorker.ts';
 import { reportDropped } from '../../platform/diagnostics.ts';
 import type { Preferences } from '../../platform/preferences.ts';
@@ -64,7 +65,7 @@ export async function challengePlayer(
   }
   if (!view.isShown()) return;
   const { strings } = view;
-  void dialogs.showChallengeResult(
+  void showNoticeDialog(
     view.navigator,
     sent ? strings.challenge_sent : strings.challenge_sending_failed,
   );

@@ -2,28 +2,24 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { accountStoreOf, required, useSettingsNotifier } from '../../app/appHolders.tsx';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import { ModelView } from '../../app/ModelView.tsx';
 import { AppPage } from '../../app/views/AppPage.tsx';
-import { LoadingOrEmptyView } from '../../app/views/EmptyPage.tsx';
 import { Icon } from '../../app/views/Icon.tsx';
 import { GameCard } from '../../game/GameCard.tsx';
 import { challengePlayer, useChallengingView } from '../challenge/challengePlayer.ts';
 import { buildCircleAvatar } from '../circleAvatar.tsx';
 import { EASE_IN_OUT } from '../easing.ts';
+import { RefreshableList } from '../RefreshableList.tsx';
 import { ScrollController } from '../scrollController.ts';
-import { useEndOfList } from '../useEndOfList.ts';
-import { usePullToRefresh } from '../usePullToRefresh.ts';
-import { Indicator } from '../WatchTab.tsx';
 import { PlayerPageModel } from './playerPageModel.ts';
 import { isSectionExpanded, playerInfoLine, playerPageSections } from './playerPageSections.ts';
 
 const EXPANDED_ICON = 0xe245;
 const COLLAPSED_ICON = 0xe246;
 const AVATAR_PX = 200;
-const INDICATOR_BOX_PX = 48;
 const SCROLL_TO_TOP_MS = 500;
 
 /** What a player page shows: whose page, whether it is the Me tab, and the tab's scroll. */
@@ -112,70 +108,39 @@ function PlayerPageList(props: {
   const strings = appStringsOf();
   // the flags outlive reloads: a refresh keeps the sections as the user left them
   const [flags, setFlags] = useState<ReadonlyMap<number, boolean>>(() => new Map());
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const [end, setEnd] = useState<HTMLElement | null>(null);
-  const reload = useCallback(() => void model.loadPlayerPage(), [model]);
-  const loadMore = useCallback(() => void model.loadMorePlayerGames(), [model]);
-  const { pulled, refreshing } = usePullToRefresh(list, reload);
-  const loadingMore = useEndOfList(list, end, loadMore);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroll.attach(element);
-      setList(element);
-    },
-    [scroll],
-  );
   const sections = playerPageSections(model, meTab, strings);
   const lastExpanded = isSectionExpanded(flags, sections.length - 1, meTab);
   const toggle = (index: number) =>
     setFlags((old) => new Map(old).set(index, !isSectionExpanded(old, index, meTab)));
+  const content =
+    model.summary === undefined ? undefined : (
+      <>
+        <PlayerHeader model={model} />
+        {sections.map((section, index) => {
+          const expanded = isSectionExpanded(flags, index, meTab);
+          return (
+            <Box key={section.name} data-section={section.name} sx={{ flexShrink: 0 }}>
+              <SectionHeader
+                title={section.title}
+                expanded={expanded}
+                onToggle={() => toggle(index)}
+              />
+              {expanded && section.games.map((game) => <GameCard key={game.id} game={game} />)}
+            </Box>
+          );
+        })}
+      </>
+    );
   return (
-    <Box
-      ref={attach}
-      data-list="player"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        // the list draws its own pull; the browser's overscroll would reload the whole page
-        overscrollBehaviorY: 'contain',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Indicator
-        label="refresh"
-        shown={pulled > 0 || refreshing}
-        height={refreshing ? INDICATOR_BOX_PX : pulled}
-      />
-      {model.summary === undefined ? (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <LoadingOrEmptyView loading={model.busy} onRetry={reload} />
-        </Box>
-      ) : (
-        <>
-          <PlayerHeader model={model} />
-          {sections.map((section, index) => {
-            const expanded = isSectionExpanded(flags, index, meTab);
-            return (
-              <Box key={section.name} data-section={section.name} sx={{ flexShrink: 0 }}>
-                <SectionHeader
-                  title={section.title}
-                  expanded={expanded}
-                  onToggle={() => toggle(index)}
-                />
-                {expanded && section.games.map((game) => <GameCard key={game.id} game={game} />)}
-              </Box>
-            );
-          })}
-          {lastExpanded && (
-            <>
-              <Box ref={setEnd} data-list-end sx={{ minHeight: 1 }} />
-              <Indicator label="load more" shown={loadingMore} />
-            </>
-          )}
-        </>
-      )}
-    </Box>
+    <RefreshableList
+      name="player"
+      scroll={scroll}
+      busy={model.busy}
+      onReload={() => void model.loadPlayerPage()}
+      onLoadMore={() => void model.loadMorePlayerGames()}
+      content={content}
+      endShown={lastExpanded}
+    />
   );
 }
 

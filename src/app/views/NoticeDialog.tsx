@@ -6,8 +6,8 @@ import type { Navigator } from '../navigation/navigator.ts';
 import { navigatorOf } from '../navigation/navigatorContext.ts';
 import { popDialog } from './ConfirmDialog.tsx';
 
-/** A failure named by its title alone, with OK to close it. */
-function FailureDialog(props: { title: string }) {
+/** A notice (a failure, or news of a request sent) said by its title alone, with OK to close it. */
+function NoticeDialog(props: { title: string }) {
   const strings = appStringsOf();
   const navigator = navigatorOf();
   return (
@@ -20,7 +20,7 @@ function FailureDialog(props: { title: string }) {
   );
 }
 
-/** Shows the failure over the current screen; resolves when it is closed. */
-export function showFailureDialog(navigator: Navigator, title: string): Promise<unknown> {
-  return navigator.showDialog(() => <FailureDialog title={title} />);
+/** Shows the notice over the current screen; resolves when it is closed. */
+export function showNoticeDialog(navigator: Navigator, title: string): Promise<unknown> {
+  return navigator.showDialog(() => <NoticeDialog title={title} />);
 }

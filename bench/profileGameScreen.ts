@@ -1,0 +1,190 @@
+// `npm run bench:profile`: where a move event's time goes on the open game screen. The app is
+// built without minifying (so functions keep their names), a guest opens a 19 x 19 game of 250+
+// stones at a phone's size with the CPU throttled 4x, and the DevTools protocol's sampling
+// profiler records while the server plays 20 moves. Prints the functions with the most time of
+// their own, the same summed by source file, and writes the profile for the DevTools'
+// Performance panel to bench-profile.cpuprofile.
+
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startAppServer } from '../devserver/appServer.ts';
+import { startLocalServer } from '../devserver/localServer.ts';
+import { makeMove } from '../src/records/move.ts';
+import { randomGame } from '../src/records/testing/randomGames.ts';
+import { throttle } from './mainThread.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+const SETUP_MOVES = 330;
+const EVENTS = 20;
+const INTERVAL = 400;
+const ALICE = 1001;
+const BOB = 1002;
+const TOP = 40;
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { functionName: string; url: string; lineNumber: number };
+  readonly children?: number[];
+}
+interface Profile {
+  readonly nodes: ProfileNode[];
+  readonly samples: number[];
+  readonly timeDeltas: number[];
+}
+
+function selfTimes(profile: Profile): Map<number, number> {
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => {
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return self;
+}
+
+function report(profile: Profile): void {
+  const self = selfTimes(profile);
+  const byFunction = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const ms = self.get(node.id) ?? 0;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const file = url.replace(/^.*\/assets\//, '').replace(/^https?:\/\/[^/]+\//, '') || '(native)';
+    const name = `${functionName || '(anonymous)'}  ${file}:${lineNumber + 1}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    byFile.set(file, (byFile.get(file) ?? 0) + ms);
+  }
+  const print = (title: string, table: Map<string, number>) => {
+    console.log(`\n${title} (ms per move event, throttled):`);
+    const rows = [...table].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]);
+    for (const [name, ms] of rows.slice(0, TOP))
+      console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+  };
+  // Time under each function, its callees included, counted once per sample however deep.
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const inclusive = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = nodes.get(at)?.callFrame;
+      if (!frame) continue;
+      const file = frame.url.replace(/^.*\/assets\//, '') || '(native)';
+      seen.add(`${frame.functionName || '(anonymous)'}  ${file}:${frame.lineNumber + 1}`);
+    }
+    for (const name of seen)
+      inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  print('Self time by function', byFunction);
+  print('Total time by function', inclusive);
+  print('Self time by file', byFile);
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly pid: number;
+  readonly args?: { name?: string };
+}
+
+/**
+ * The main thread's time by kind of work (the top-level tasks' children: script, style,
+ * layout, paint, commit) while the moves are played, from a DevTools timeline trace.
+ */
+async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promise<void> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  start();
+  await page.waitForTimeout((EVENTS + 1) * INTERVAL + 500);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of events) {
+    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log('\nMain-thread trace events, total ms per move event (nested events overlap):');
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+}
+
+async function main(): Promise<void> {
+  await build({ root: ROOT, logLevel: 'warn', build: { minify: false } });
+  const server = await startLocalServer({ port: 0 });
+  const app = await startAppServer({
+    upstreams: server.addresses,
+    preview: true,
+    port: 0,
+    root: ROOT,
+    logLevel: 'warn',
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.RUVEL_CHROMIUM ?? '/usr/bin/chromium',
+  });
+  try {
+    const game = randomGame({ size: 19, length: SETUP_MOVES + EVENTS, seed: 3, passChance: 0 });
+    const gameId = server.createGame({ black: ALICE, white: BOB, width: 19, name: 'Bench game' });
+    let played = 0;
+    const play = (x: number, y: number) => {
+      const player = played % 2 === 0 ? ALICE : BOB;
+      const refused = server.games.move(player, gameId, makeMove(x, y, 0));
+      if (refused) throw new Error(`the server refused move ${played + 1}: ${refused}`);
+      played++;
+    };
+    for (const m of game.moves.slice(0, SETUP_MOVES)) play(m.x, m.y);
+    const page = await (await browser.newContext(PHONE)).newPage();
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Guest login' }).tap();
+    await page.locator('[data-list="watch"]').waitFor();
+    await page.getByRole('button', { name: 'Bench game', exact: true }).tap();
+    await page.locator('[data-game-screen] canvas').waitFor();
+    const cdp = await throttle(page, 4);
+    await page.waitForTimeout(1500);
+    if (process.argv.includes('--trace')) {
+      await traceMoves(page, cdp, () =>
+        game.moves.slice(SETUP_MOVES).forEach((m, i) => {
+          setTimeout(() => play(m.x, m.y), (i + 1) * INTERVAL);
+        }),
+      );
+      return;
+    }
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    game.moves.slice(SETUP_MOVES).forEach((m, i) => {
+      setTimeout(() => play(m.x, m.y), (i + 1) * INTERVAL);
+    });
+    await page.waitForTimeout((EVENTS + 1) * INTERVAL + 500);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    writeFileSync('bench-profile.cpuprofile', JSON.stringify(profile));
+    report(profile);
+    server.games.resign(ALICE, gameId);
+  } finally {
+    await browser.close();
+    await app.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
