@@ -87,7 +87,7 @@ export async function measureGameScreen(
 
   const page = await asGuest(browser, phone, run.app.url);
   await page.getByRole('button', { name: 'Bench game', exact: true }).tap();
-  await page.locator('[data-game-screen] canvas').waitFor();
+  await page.locator('[data-game-screen] canvas').first().waitFor();
   const cdp = await throttle(page, throttleRate);
   // The last setup move arrives on the open screen: its stone sound makes the app's one audio
   // context, a cost the first sound of the app's life pays, not every move.
@@ -150,7 +150,7 @@ export async function measureWatchTab(
   const open = await periodCost(page, cdp, async () => {}, span);
 
   await page.getByRole('button', { name: 'Live 1', exact: true }).tap();
-  await page.locator('[data-game-screen] canvas').waitFor();
+  await page.locator('[data-game-screen] canvas').first().waitFor();
   await page.waitForTimeout(1500);
   await startCountingDrawCalls(page);
   const covered = await periodCost(page, cdp, async () => {}, span);

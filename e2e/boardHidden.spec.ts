@@ -20,14 +20,14 @@ test('the cards under an open game paint nothing until the game is closed', asyn
     await page.addInitScript(countDrawCalls);
     await page.goto('./');
     await page.getByRole('button', { name: 'Guest login' }).tap();
-    await expect(page.locator(`[data-game-card="${games[1]}"] canvas`)).toBeVisible();
+    await expect(page.locator(`[data-game-card="${games[1]}"] canvas`).first()).toBeVisible();
     // The card's board follows its game while the tab shows.
     const onTab = () => page.evaluate(() => window.drawCallsByRoute['/'] ?? 0);
     const before = await onTab();
     await expect.poll(onTab).toBeGreaterThan(before);
 
     await page.getByRole('button', { name: 'Hidden one', exact: true }).tap();
-    await expect(page.locator('[data-game-screen] canvas')).toBeVisible();
+    await expect(page.locator('[data-game-screen] canvas').first()).toBeVisible();
     await page.waitForTimeout(300); // the frame that was due when the page opened
     const covered = await onTab();
     const onGame = await page.evaluate(() => window.drawCallsByRoute['/game'] ?? 0);

@@ -281,12 +281,17 @@ test('a resized board is painted whole at its new size', async ({ board }) => {
   await board.frames();
   await board.frames();
   await board.mount({ boxWidth: 300, boxHeight: 300, boards: 2 });
-  const widths = await board.page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-board-surface] canvas'), (c) =>
-      c.getAttribute('width'),
-    ),
+  const sizes = await board.page.evaluate(() =>
+    [0, 1].map((i) => {
+      const image = window.boardImage(i);
+      return [image.width, image.height];
+    }),
   );
-  expect(widths).toEqual([String(Math.round(300 * 2.625)), String(Math.round(300 * 2.625))]);
+  const side = Math.round(300 * 2.625);
+  expect(sizes).toEqual([
+    [side, side],
+    [side, side],
+  ]);
   expect(await board.differingPixels(0, 1)).toBe(0);
 });
 

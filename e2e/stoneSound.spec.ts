@@ -3,6 +3,7 @@ import type { LocalServer } from '../devserver/localServer.ts';
 import { decodeMoveLetters } from '../src/records/move.ts';
 import { expect, test } from './fixtures.ts';
 import { tab } from './flows.ts';
+import { countSounds, gameScreen, soundStarts } from './gameScreen.ts';
 
 // The stone sound of the game screen, heard as a guest watching alice and bob, whose moves the
 // test makes on the server one by one. What the page plays is counted where Web Audio starts
@@ -14,20 +15,7 @@ const ALICE = 1001;
 const BOB = 1002;
 const MOVES = ['cc', 'gg', 'cg', 'gc', 'ee', 'dd', 'ff', 'fd', 'df', 'ce'];
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const counted = window as unknown as { stoneSounds: number };
-    counted.stoneSounds = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args) {
-      counted.stoneSounds++;
-      return start.apply(this, args);
-    };
-  });
-});
-
-const sounds = (page: Page) =>
-  page.evaluate(() => (window as unknown as { stoneSounds: number }).stoneSounds);
+test.beforeEach(({ page }) => countSounds(page));
 
 /** A new game between alice and bob; `play` makes its next move on the server. */
 function newGame(server: LocalServer) {
@@ -49,7 +37,7 @@ async function openAsGuest(page: Page, gameId: number) {
   await page.goto('./');
   await page.getByRole('button', { name: 'Guest login' }).tap();
   await page.locator(`[data-game-card="${gameId}"]`).tap();
-  await expect(page.locator('[data-game-screen]')).toBeVisible();
+  await expect(gameScreen(page)).toBeVisible();
 }
 
 /** Moves that arrive this far apart are heard one by one. */
@@ -65,7 +53,7 @@ test('plays one sound per move, one for a burst, and none while a dialog covers 
 
   for (let i = 1; i <= 3; i++) {
     game.play();
-    await expect.poll(() => sounds(page)).toBe(i);
+    await expect.poll(() => soundStarts(page)).toBe(i);
     await page.waitForTimeout(APART_MS);
   }
 
@@ -73,19 +61,19 @@ test('plays one sound per move, one for a burst, and none while a dialog covers 
   game.play();
   await expect(counter).toHaveText('5');
   await page.waitForTimeout(APART_MS);
-  expect(await sounds(page)).toBe(4);
+  expect(await soundStarts(page)).toBe(4);
 
   await page.getByRole('button', { name: 'Game Info' }).tap();
   await expect(page.getByRole('dialog')).toBeVisible();
   game.play();
   await expect(counter).toHaveText('6');
   await page.waitForTimeout(APART_MS);
-  expect(await sounds(page)).toBe(4);
+  expect(await soundStarts(page)).toBe(4);
 
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByRole('dialog')).toBeHidden();
   game.play();
-  await expect.poll(() => sounds(page)).toBe(5);
+  await expect.poll(() => soundStarts(page)).toBe(5);
 });
 
 test('plays nothing with stone sounds switched off', async ({ page, server }) => {
@@ -98,12 +86,12 @@ test('plays nothing with stone sounds switched off', async ({ page, server }) =>
   await expect(switchSounds).not.toBeChecked();
   await tab(page, 'Watch').tap();
   await page.locator(`[data-game-card="${game.id}"]`).tap();
-  await expect(page.locator('[data-game-screen]')).toBeVisible();
+  await expect(gameScreen(page)).toBeVisible();
   const counter = page.locator('[data-game-screen] [data-move-counter]');
   game.play();
   await page.waitForTimeout(APART_MS);
   game.play();
   await expect(counter).toHaveText('2');
   await page.waitForTimeout(300);
-  expect(await sounds(page)).toBe(0);
+  expect(await soundStarts(page)).toBe(0);
 });

@@ -1,5 +1,5 @@
-// Reads back what a board painted. Installed in the page before its own scripts (Playwright's
-// addInitScript), as window.boardImage.
+// Reads back what a board painted: its canvases put together into one picture. Installed
+// in the page before its own scripts (Playwright's addInitScript), as window.boardImage.
 
 declare global {
   interface Window {
@@ -10,8 +10,14 @@ declare global {
 export function installBoardImage(): void {
   window.boardImage = (index) => {
     const host = document.querySelectorAll('[data-board-surface]')[index] as HTMLElement;
-    const canvas = host.querySelector('canvas') as HTMLCanvasElement;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    return ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const bands = Array.from(host.querySelectorAll('canvas'));
+    const width = bands[0]?.width ?? 0;
+    const height = bands.reduce((sum, band) => sum + band.height, 0);
+    const whole = document.createElement('canvas');
+    whole.width = Math.max(1, width);
+    whole.height = Math.max(1, height);
+    const ctx = whole.getContext('2d') as CanvasRenderingContext2D;
+    for (const band of bands) ctx.drawImage(band, 0, Number(band.dataset.bandTop ?? 0));
+    return ctx.getImageData(0, 0, whole.width, whole.height);
   };
 }

@@ -6,7 +6,12 @@ import { recordDiagnostics } from '../platform/diagnostics.ts';
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import { memoryPreferences } from '../platform/preferences.ts';
 import { playerInfoJson } from '../records/fixtures/accountFixtures.ts';
-import { BLACK_ID, finishedGameDataJson, WHITE_ID } from '../records/fixtures/gameFixtures.ts';
+import {
+  BLACK_ID,
+  finishedGameDataJson,
+  gameInPlayJson,
+  WHITE_ID,
+} from '../records/fixtures/gameFixtures.ts';
 import { type GameInfo, gameInfoFromGameData } from '../records/gameInfo.ts';
 import { GameData } from '../records/gameRecords.ts';
 import { placedStoneCount } from '../records/position.ts';
@@ -29,19 +34,7 @@ const GAME_ID = 5;
 
 /** A 5 x 5 game in play between the fixture's players, black to move, no moves yet. */
 function gameInfo(changes: Record<string, unknown> = {}): GameInfo {
-  const data: Record<string, unknown> = {
-    ...finishedGameDataJson(),
-    game_id: GAME_ID,
-    phase: 'play',
-    width: 5,
-    height: 5,
-    moves: [],
-    initial_state: { black: '', white: '' },
-    initial_player: 'black',
-    ...changes,
-  };
-  for (const key of ['winner', 'removed', 'outcome', 'score'])
-    if (!(key in changes)) delete data[key];
+  const data = gameInPlayJson({ game_id: GAME_ID, width: 5, height: 5, ...changes });
   return gameInfoFromGameData(GameData.read(data));
 }
 

@@ -3,7 +3,7 @@ import { loadSettings } from '../app/settings.ts';
 import { fakeReply } from '../platform/fakeHttpClient.ts';
 import type { HttpRequest, HttpResponse } from '../platform/httpClient.ts';
 import { memoryPreferences } from '../platform/preferences.ts';
-import { BLACK_ID, finishedGameDataJson } from '../records/fixtures/gameFixtures.ts';
+import { BLACK_ID, gameInPlayJson } from '../records/fixtures/gameFixtures.ts';
 import { type GameInfo, gameInfoFromGameData } from '../records/gameInfo.ts';
 import { GameData } from '../records/gameRecords.ts';
 import { LiveGameRegistry } from '../server/liveGameRegistry.ts';
@@ -22,21 +22,15 @@ const SCORE_URL = `${TEST_ADDRESSES.ai}/api/score`;
 
 /** A game in play, 5 wide and 3 high unless told otherwise, black (the user) to move. */
 function gameInfo(changes: Record<string, unknown> = {}): GameInfo {
-  const data: Record<string, unknown> = {
-    ...finishedGameDataJson(),
+  const data = gameInPlayJson({
     game_id: GAME_ID,
-    phase: 'play',
     width: 5,
     height: 3,
     rules: 'japanese',
     komi: 6.5,
     handicap: 0,
-    moves: [],
-    initial_state: { black: '', white: '' },
-    initial_player: 'black',
     ...changes,
-  };
-  for (const key of ['winner', 'removed', 'outcome', 'score']) delete data[key];
+  });
   return gameInfoFromGameData(GameData.read(data));
 }
 

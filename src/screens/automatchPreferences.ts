@@ -1,5 +1,4 @@
 import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
-import { reportDropped } from '../platform/diagnostics.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import {
   bool,
@@ -18,6 +17,7 @@ import {
   STORED_SPEEDS,
   STORED_TIME_CONTROLS,
 } from '../records/enumTexts.ts';
+import { loadStoredRecord, saveStoredRecord } from './storedRecord.ts';
 
 export const AUTOMATCH_CACHE_KEY = 'automatch_cache';
 
@@ -57,34 +57,32 @@ export interface AutomatchChoices {
 }
 
 /** The stored choices; a missing, damaged or partly unknown cache gives every default. */
-export async function loadAutomatchCache(
+export function loadAutomatchCache(
   preferences: Preferences,
   worker: BackgroundWorker,
 ): Promise<AutomatchPreferences> {
-  try {
-    const text = await preferences.getText(AUTOMATCH_CACHE_KEY);
-    if (text === undefined) return defaultAutomatchPreferences(); // nothing chosen yet
-    return readAutomatchPreferences(await worker.run('decodeJson', text));
-  } catch (error) {
-    // nothing to tell the user: the form opens with the defaults
-    reportDropped('the stored automatch choices could not be read', error);
-    return defaultAutomatchPreferences();
-  }
+  return loadStoredRecord(
+    { preferences, worker },
+    AUTOMATCH_CACHE_KEY,
+    readAutomatchPreferences,
+    defaultAutomatchPreferences,
+    'the stored automatch choices could not be read',
+  );
 }
 
 /** Makes the record the holder's current choices, then stores it; a failed write is dropped. */
-export async function saveAutomatchCache(
+export function saveAutomatchCache(
   holder: AutomatchChoices,
   choices: AutomatchPreferences,
   preferences: Preferences,
   worker: BackgroundWorker,
 ): Promise<void> {
   holder.automatchPreferences = choices;
-  try {
-    const text = await worker.run('encodeJson', AutomatchPreferences.write(choices));
-    await preferences.setText(AUTOMATCH_CACHE_KEY, text);
-  } catch (error) {
-    // the choices stay in memory; the next save tries again
-    reportDropped('the automatch choices could not be stored', error);
-  }
+  // a failed write leaves the choices in memory; the next save tries again
+  return saveStoredRecord(
+    { preferences, worker },
+    AUTOMATCH_CACHE_KEY,
+    AutomatchPreferences.write(choices),
+    'the automatch choices could not be stored',
+  );
 }

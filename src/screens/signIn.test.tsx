@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { FakeHttpClient } from '../platform/fakeHttpClient.ts';
 import type { HttpResponse } from '../platform/httpClient.ts';
 import { ACCOUNT_LIST_KEY, LAST_ACCOUNT_KEY } from '../server/storedAccounts.ts';
 import { renderApp } from '../test/renderApp.tsx';
@@ -20,6 +21,18 @@ async function openSignIn() {
 }
 
 type App = Awaited<ReturnType<typeof openSignIn>>;
+
+/** Holds back every later reply; the call it gives lets the pending answer through. */
+function holdReplies(http: FakeHttpClient): (reply: HttpResponse) => void {
+  let answer: (reply: HttpResponse) => void = () => {};
+  http.respondWith(
+    () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return (reply) => answer(reply);
+}
 
 describe('the sign-in screen', () => {
   it('register mode shows the e-mail field; back in sign-in mode it keeps the text but does not send it', async () => {
@@ -128,13 +141,7 @@ describe('the sign-in screen', () => {
 
   it('Enter pressed again while the request runs sends nothing more', async () => {
     const { user, field, services, server, credentialsSent } = await openSignIn();
-    let answer: (reply: HttpResponse) => void = () => {};
-    services.http.respondWith(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const answer = holdReplies(services.http);
     await user.type(field('Username'), 'alice');
     await user.type(field('Password'), 'alice-pass{Enter}');
     expect(document.querySelector('[data-busy]')).not.toBeNull();
@@ -163,13 +170,7 @@ describe('the sign-in screen', () => {
 
   it('covers the screen with the busy layer while the request runs', async () => {
     const { user, field, services, server } = await openSignIn();
-    let answer: (reply: HttpResponse) => void = () => {};
-    services.http.respondWith(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const answer = holdReplies(services.http);
     await user.type(field('Username'), 'alice');
     await user.type(field('Password'), 'alice-pass');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));

@@ -34,19 +34,27 @@ class CountingLists extends RealtimeLists {
 function setup(listHandlers: ReadonlyMap<string, RealtimeHandler> = new Map()) {
   const sockets = new FakeWebSocketFactory();
   let lists: CountingLists | undefined;
-  const socket = new RealtimeSocket({
+  const socket = socketOver(sockets, (context) => {
+    lists = new CountingLists(context);
+    Object.defineProperty(lists, 'handlers', { value: listHandlers });
+    return lists;
+  });
+  return { sockets, socket, lists: lists! };
+}
+
+/** The fixture account's socket over the given connections; its lists the app's own unless given. */
+function socketOver(
+  sockets: WebSocketFactory,
+  createLists?: (context: RealtimeListsContext) => RealtimeLists,
+): RealtimeSocket {
+  return new RealtimeSocket({
     config: AccountConfig.read(accountConfigJson()),
     http: new HttpService(new FakeHttpClient(), ADDRESSES),
     sockets,
     worker: createInProcessBackgroundWorker(),
     realtimeAddress: ADDRESSES.realtime,
-    createLists: (context: RealtimeListsContext) => {
-      lists = new CountingLists(context);
-      Object.defineProperty(lists, 'handlers', { value: listHandlers });
-      return lists;
-    },
+    createLists,
   });
-  return { sockets, socket, lists: lists! };
 }
 
 // Frames pass the background worker on promise chains; this lets every queued step finish.
@@ -224,14 +232,7 @@ describe('a platform that reports from inside the opening', () => {
         return { send: (text) => sent.push(text), close: () => {} };
       },
     };
-    const socket = new RealtimeSocket({
-      config: AccountConfig.read(accountConfigJson()),
-      http: new HttpService(new FakeHttpClient(), ADDRESSES),
-      sockets,
-      worker: createInProcessBackgroundWorker(),
-      realtimeAddress: ADDRESSES.realtime,
-    });
-    return { socket, sent, opened: () => opened };
+    return { socket: socketOver(sockets), sent, opened: () => opened };
   }
 
   it.each([

@@ -101,6 +101,9 @@ function SizeRow(props: { model: ChallengeFormModel; strings: AppStrings }) {
   );
 }
 
+// the form's switches, top to bottom, each titled by the text of its own name
+const SWITCHES = ['ranked', 'private', 'analysis'] as const;
+
 function KomiRow(props: { model: ChallengeFormModel; strings: AppStrings }) {
   const { model, strings } = props;
   const { settings } = model;
@@ -219,33 +222,18 @@ export function ChallengeForm(props: { model: ChallengeFormModel }) {
         />
       </OptionRow>
       <Divider />
-      <LabeledCheckbox
-        label={strings.ranked}
-        value={settings.ranked}
-        onChanged={(ranked) =>
-          model.change((s) => {
-            s.ranked = ranked;
-          })
-        }
-      />
-      <LabeledCheckbox
-        label={strings.private}
-        value={settings.private}
-        onChanged={(value) =>
-          model.change((s) => {
-            s.private = value;
-          })
-        }
-      />
-      <LabeledCheckbox
-        label={strings.analysis}
-        value={settings.analysis}
-        onChanged={(analysis) =>
-          model.change((s) => {
-            s.analysis = analysis;
-          })
-        }
-      />
+      {SWITCHES.map((key) => (
+        <LabeledCheckbox
+          key={key}
+          label={strings[key]}
+          value={settings[key]}
+          onChanged={(value) =>
+            model.change((s) => {
+              s[key] = value;
+            })
+          }
+        />
+      ))}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import type { BackgroundWorker } from '../../platform/backgroundWorker.ts';
-import { reportDropped } from '../../platform/diagnostics.ts';
 import type { Preferences } from '../../platform/preferences.ts';
 import { ChallengeSettings, defaultChallengeSettings } from '../../records/challengeSettings.ts';
+import { loadStoredRecord, saveStoredRecord } from '../storedRecord.ts';
 
 export const CHALLENGE_REQUEST_CACHE_KEY = 'challenge_request_cache';
 
@@ -10,30 +10,29 @@ export const CHALLENGE_REQUEST_CACHE_KEY = 'challenge_request_cache';
  * the stored text does not read as a whole (bad JSON, a name that is no member, a wrong type).
  * Never fails.
  */
-export async function loadChallengeRequestCache(
+export function loadChallengeRequestCache(
   preferences: Preferences,
   worker: BackgroundWorker,
 ): Promise<ChallengeSettings> {
-  try {
-    const text = await preferences.getText(CHALLENGE_REQUEST_CACHE_KEY);
-    if (text === undefined) return defaultChallengeSettings();
-    return ChallengeSettings.read(await worker.run('decodeJson', text));
-  } catch (error) {
-    reportDropped('the stored challenge choices could not be read', error);
-    return defaultChallengeSettings();
-  }
+  return loadStoredRecord(
+    { preferences, worker },
+    CHALLENGE_REQUEST_CACHE_KEY,
+    (json) => ChallengeSettings.read(json),
+    defaultChallengeSettings,
+    'the stored challenge choices could not be read',
+  );
 }
 
 /** Keeps the choices for the next challenge to a person; a failed write is dropped. */
-export async function saveChallengeRequestCache(
+export function saveChallengeRequestCache(
   preferences: Preferences,
   worker: BackgroundWorker,
   settings: ChallengeSettings,
 ): Promise<void> {
-  try {
-    const text = await worker.run('encodeJson', ChallengeSettings.write(settings));
-    await preferences.setText(CHALLENGE_REQUEST_CACHE_KEY, text);
-  } catch (error) {
-    reportDropped('the challenge choices could not be stored', error);
-  }
+  return saveStoredRecord(
+    { preferences, worker },
+    CHALLENGE_REQUEST_CACHE_KEY,
+    ChallengeSettings.write(settings),
+    'the challenge choices could not be stored',
+  );
 }

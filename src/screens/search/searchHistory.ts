@@ -1,7 +1,6 @@
-import type { BackgroundWorker } from '../../platform/backgroundWorker.ts';
-import { reportDropped } from '../../platform/diagnostics.ts';
 import type { Preferences } from '../../platform/preferences.ts';
 import { listOf, type RecordType, record, text, withDefault } from '../../records/codec.ts';
+import { loadStoredRecord, type RecordStore, saveStoredRecord } from '../storedRecord.ts';
 
 export const SEARCH_HISTORY_KEY = 'home_search_history';
 export const MAX_SEARCH_HISTORY = 9;
@@ -13,10 +12,7 @@ export const SearchHistory = record('SearchHistory', {
 export type SearchHistory = RecordType<typeof SearchHistory>;
 
 /** Where the history is kept: the preferences and the worker that writes its JSON. */
-export interface SearchHistoryStore {
-  readonly preferences: Preferences;
-  readonly worker: BackgroundWorker;
-}
+export type SearchHistoryStore = RecordStore;
 
 // Each change reads the list, edits it and writes it back; two searches in quick succession
 // would both read the old list and the later write would drop the first query. So the reads and
@@ -39,25 +35,23 @@ export function withQuery(queries: readonly string[], query: string): string[] {
 }
 
 async function readHistory(store: SearchHistoryStore): Promise<string[]> {
-  try {
-    const stored = await store.preferences.getText(SEARCH_HISTORY_KEY);
-    if (stored === undefined) return [];
-    const history = SearchHistory.read(await store.worker.run('decodeJson', stored));
-    return [...history.queries];
-  } catch (error) {
-    // a text that does not read is as good as no history
-    reportDropped('the search history could not be read', error);
-    return [];
-  }
+  const history = await loadStoredRecord(
+    store,
+    SEARCH_HISTORY_KEY,
+    (json) => SearchHistory.read(json).queries,
+    () => [],
+    'the search history could not be read',
+  );
+  return [...history];
 }
 
-async function writeHistory(store: SearchHistoryStore, queries: string[]): Promise<void> {
-  try {
-    const json = await store.worker.run('encodeJson', SearchHistory.write({ queries }));
-    await store.preferences.setText(SEARCH_HISTORY_KEY, json);
-  } catch (error) {
-    reportDropped('the search history could not be stored', error);
-  }
+function writeHistory(store: SearchHistoryStore, queries: string[]): Promise<void> {
+  return saveStoredRecord(
+    store,
+    SEARCH_HISTORY_KEY,
+    SearchHistory.write({ queries }),
+    'the search history could not be stored',
+  );
 }
 
 /** The stored queries, newest first; none when nothing is stored or it does not read. */
