@@ -3,7 +3,8 @@
 // stones at a phone's size with the CPU throttled 4x, and the DevTools protocol's sampling
 // profiler records while the server plays 20 moves. Prints the functions with the most time of
 // their own, the same summed by source file, and writes the profile for the DevTools'
-// Performance panel to bench-profile.cpuprofile.
+// Performance panel to bench-profile.cpuprofile. With --trace it prints instead the main thread's
+// time by kind of work (script, style, layout, paint, commit) above the same time idle.
 
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -102,10 +103,22 @@ interface TraceEvent {
  * layout, paint, commit) while the moves are played, from a DevTools timeline trace.
  */
 async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promise<void> {
+  const idle = await traceWindow(page, cdp, () => {});
+  const moves = await traceWindow(page, cdp, start);
+  console.log('\nMain-thread trace events above idle, ms per move event (nested events overlap):');
+  const rows = [...moves].map(([name, ms]) => [name, ms - (idle.get(name) ?? 0)] as const);
+  for (const [name, ms] of rows.sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+}
+
+async function traceWindow(
+  page: Page,
+  cdp: CDPSession,
+  start: () => void,
+): Promise<Map<string, number>> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (data) =>
-    events.push(...(data.value as unknown as TraceEvent[])),
-  );
+  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
@@ -115,15 +128,14 @@ async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promi
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await done;
+  cdp.off('Tracing.dataCollected', collect);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const byName = new Map<string, number>();
   for (const e of events) {
     if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
     byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
   }
-  console.log('\nMain-thread trace events, total ms per move event (nested events overlap):');
-  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, TOP))
-    console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+  return byName;
 }
 
 async function main(): Promise<void> {
@@ -149,7 +161,7 @@ async function main(): Promise<void> {
       if (refused) throw new Error(`the server refused move ${played + 1}: ${refused}`);
       played++;
     };
-    for (const m of game.moves.slice(0, SETUP_MOVES)) play(m.x, m.y);
+    for (const m of game.moves.slice(0, SETUP_MOVES - 1)) play(m.x, m.y);
     const page = await (await browser.newContext(PHONE)).newPage();
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Guest login' }).tap();
@@ -157,6 +169,9 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Bench game', exact: true }).tap();
     await page.locator('[data-game-screen] canvas').waitFor();
     const cdp = await throttle(page, 4);
+    // the last setup move on the open screen: its sound makes the app's one audio context
+    const last = game.moves[SETUP_MOVES - 1];
+    if (last) play(last.x, last.y);
     await page.waitForTimeout(1500);
     if (process.argv.includes('--trace')) {
       await traceMoves(page, cdp, () =>
