@@ -1,5 +1,5 @@
 import { expect, test } from './boardHarness/fixture.ts';
-import type { PositionSpec } from './boardHarness/harnessApi.ts';
+import type { PositionSetup } from './boardHarness/harnessApi.ts';
 
 // The painted board read back pixel by pixel at point centres, on the board's own test page: a
 // 19 x 19 board in a 400 x 400 box has 20-pixel cells at the phone's pixel ratio.
@@ -21,7 +21,7 @@ function kind(rgba: Rgba): string {
   return `other(${r},${g},${b})`;
 }
 
-const empty19 = (extra: Partial<PositionSpec> = {}): PositionSpec => ({
+const empty19 = (extra: Partial<PositionSetup> = {}): PositionSetup => ({
   width: 19,
   height: 19,
   ...extra,

@@ -1,14 +1,14 @@
 import { test as base, type Page } from '@playwright/test';
 import { installBoardImage } from './boardImage.ts';
 import { countDrawCalls } from './drawCalls.ts';
-import type { MountSpec, PositionSpec } from './harnessApi.ts';
+import type { MountOptions, PositionSetup } from './harnessApi.ts';
 import { type HarnessServer, startBoardHarness } from './serveHarness.ts';
 
 /** The board's test page, opened with one board mounted, and ways to read what it painted. */
 export interface BoardPage {
   readonly page: Page;
-  mount(spec: Partial<MountSpec>): Promise<void>;
-  show(position: PositionSpec): Promise<void>;
+  mount(options: Partial<MountOptions>): Promise<void>;
+  show(position: PositionSetup): Promise<void>;
   /** The RGBA of a board's canvas at the centre of point (x, y), moved by (dx, dy) cells. */
   pixel(x: number, y: number, dx?: number, dy?: number, board?: number): Promise<number[]>;
   /** How many device pixels of two boards' canvases differ by more than 2 in any channel. */
@@ -18,7 +18,7 @@ export interface BoardPage {
   drawCalls(): Promise<number>;
 }
 
-const DEFAULT_MOUNT: MountSpec = {
+const DEFAULT_MOUNT: MountOptions = {
   boardWidth: 19,
   boardHeight: 19,
   boxWidth: 400,
@@ -53,8 +53,8 @@ export const test = base.extend<{ board: BoardPage }, { harness: HarnessServer }
     let mounted = DEFAULT_MOUNT;
     const board: BoardPage = {
       page,
-      async mount(spec) {
-        mounted = { ...DEFAULT_MOUNT, ...spec };
+      async mount(options) {
+        mounted = { ...DEFAULT_MOUNT, ...options };
         await page.evaluate((s) => window.boardHarness.mount(s), mounted);
       },
       async show(position) {
@@ -63,15 +63,15 @@ export const test = base.extend<{ board: BoardPage }, { harness: HarnessServer }
       },
       pixel(x, y, dx = 0, dy = 0, index = 0) {
         return page.evaluate(
-          ({ x, y, dx, dy, index, spec }) => {
+          ({ x, y, dx, dy, index, options }) => {
             const image = window.boardImage(index);
-            const cell = image.width / (spec.boardWidth + 1);
+            const cell = image.width / (options.boardWidth + 1);
             const px = Math.floor((x + 1 + dx) * cell);
             const py = Math.floor((y + 1 + dy) * cell);
             const at = (py * image.width + px) * 4;
             return Array.from(image.data.slice(at, at + 4));
           },
-          { x, y, dx, dy, index, spec: mounted },
+          { x, y, dx, dy, index, options: mounted },
         );
       },
       differingPixels(a, b) {

@@ -1,19 +1,19 @@
 // What the board's test page offers the browser tests and the benchmark, on window.boardHarness.
 
 /** A stone as [x, y] or [x, y, moveIndex] or [x, y, moveIndex, mark]. */
-export type StoneSpec = readonly [number, number, number?, string?];
+export type StoneSetup = readonly [number, number, number?, string?];
 
-export interface PositionSpec {
+export interface PositionSetup {
   readonly width: number;
   readonly height: number;
-  readonly black?: readonly StoneSpec[];
-  readonly white?: readonly StoneSpec[];
+  readonly black?: readonly StoneSetup[];
+  readonly white?: readonly StoneSetup[];
   readonly pending?: { readonly x: number; readonly y: number; readonly colour: 'black' | 'white' };
   readonly removal?: readonly (readonly [number, number])[];
   readonly ownership?: number[][];
 }
 
-export interface MountSpec {
+export interface MountOptions {
   readonly boardWidth: number;
   readonly boardHeight: number;
   readonly boxWidth: number; // the box the board is given, in CSS pixels
@@ -34,9 +34,9 @@ export type SeriesStep =
 
 export interface BoardHarness {
   ready: Promise<void>;
-  mount(spec: MountSpec): Promise<void>;
+  mount(options: MountOptions): Promise<void>;
   /** Shows a fixed position (the board repaints at the next frame). */
-  show(position: PositionSpec): void;
+  show(position: PositionSetup): void;
   /** Starts a live game of the moves (x, y; negative for a pass) on a size x size board. */
   startGame(size: number, moves: readonly (readonly [number, number])[]): void;
   /** Plays one more move on the live game, as a move event would. */

@@ -12,7 +12,7 @@ import { shownPosition } from '../../src/records/shownPosition.ts';
 import { makeStone, type Stone, StoneSet } from '../../src/records/stone.ts';
 import { LIVE_VIEW } from '../../src/records/testing/liveView.ts';
 import { ChangeNotifier } from '../../src/server/changeNotifier.ts';
-import type { BoardHarness, MountSpec, PositionSpec, StoneSpec } from './harnessApi.ts';
+import type { BoardHarness, MountOptions, PositionSetup, StoneSetup } from './harnessApi.ts';
 import { LiteralBoard } from './LiteralBoard.tsx';
 
 // A page with nothing but boards, for the browser tests of the painter and for the benchmark.
@@ -34,68 +34,68 @@ class HarnessSource extends ChangeNotifier implements BoardSource {
   }
 }
 
-const toStone = ([x, y, moveIndex, mark]: StoneSpec): Stone =>
+const toStone = ([x, y, moveIndex, mark]: StoneSetup): Stone =>
   makeStone(x, y, moveIndex ?? 0, undefined, mark);
 
-function positionOf(spec: PositionSpec): BoardPosition {
-  const black = (spec.black ?? []).map(toStone);
-  const white = (spec.white ?? []).map(toStone);
+function positionOf(setup: PositionSetup): BoardPosition {
+  const black = (setup.black ?? []).map(toStone);
+  const white = (setup.white ?? []).map(toStone);
   return {
     ...defaultPosition(),
-    width: spec.width,
-    height: spec.height,
+    width: setup.width,
+    height: setup.height,
     blackPlaced: black,
     whitePlaced: white,
-    pendingStone: spec.pending ? makeStone(spec.pending.x, spec.pending.y) : undefined,
-    pendingColor: spec.pending?.colour,
-    removalSet: new StoneSet((spec.removal ?? []).map(([x, y]) => makeStone(x, y))),
-    ownership: spec.ownership,
+    pendingStone: setup.pending ? makeStone(setup.pending.x, setup.pending.y) : undefined,
+    pendingColor: setup.pending?.colour,
+    removalSet: new StoneSet((setup.removal ?? []).map(([x, y]) => makeStone(x, y))),
+    ownership: setup.ownership,
     setupCount: black.filter((s) => s.moveIndex === 0).length,
   };
 }
 
 const source = new HarnessSource();
 const taps: BoardHarness['taps'] = [];
-let setMountState: ((spec: MountSpec) => void) | undefined;
+let setMountState: ((options: MountOptions) => void) | undefined;
 let setBox: ((box: { width: number; height: number }) => void) | undefined;
 
-function Harness(props: { images: StoneImages; initial: MountSpec }) {
-  const [spec, setSpec] = useState(props.initial);
-  const [box, setBoxState] = useState({ width: spec.boxWidth, height: spec.boxHeight });
+function Harness(props: { images: StoneImages; initial: MountOptions }) {
+  const [options, setOptions] = useState(props.initial);
+  const [box, setBoxState] = useState({ width: options.boxWidth, height: options.boxHeight });
   setMountState = (next) => {
-    setSpec(next);
+    setOptions(next);
     setBoxState({ width: next.boxWidth, height: next.boxHeight });
   };
   setBox = setBoxState;
-  const onPoint = spec.touchable
+  const onPoint = options.touchable
     ? (point: Stone) => taps.push({ x: point.x, y: point.y, moveIndex: point.moveIndex })
     : undefined;
   return (
     <StoneImagesContext value={props.images}>
-      <div style={{ height: spec.spacerAbove ?? 0 }} />
-      {Array.from({ length: spec.boards ?? 1 }, (_, i) => (
+      <div style={{ height: options.spacerAbove ?? 0 }} />
+      {Array.from({ length: options.boards ?? 1 }, (_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the boards are fixed slots
           key={i}
           data-testid={`box-${i}`}
           style={{ width: box.width, height: box.height, position: 'relative' }}
         >
-          {spec.literal ? (
+          {options.literal ? (
             <LiteralBoard
               source={source}
               images={props.images}
-              width={spec.boardWidth}
-              height={spec.boardHeight}
+              width={options.boardWidth}
+              height={options.boardHeight}
               boxWidth={box.width}
               boxHeight={box.height}
-              showCoordinates={spec.showCoordinates}
+              showCoordinates={options.showCoordinates}
             />
           ) : (
             <BoardView
               source={source}
-              width={spec.boardWidth}
-              height={spec.boardHeight}
-              showCoordinates={spec.showCoordinates}
+              width={options.boardWidth}
+              height={options.boardHeight}
+              showCoordinates={options.showCoordinates}
               onPoint={onPoint}
             />
           )}
@@ -115,15 +115,15 @@ let mounted = false;
 window.boardHarness = {
   ready,
   taps,
-  async mount(spec) {
+  async mount(options) {
     await ready;
-    if (mounted) setMountState?.(spec);
-    else root.render(<Harness images={imagesReady as StoneImages} initial={spec} />);
+    if (mounted) setMountState?.(options);
+    else root.render(<Harness images={imagesReady as StoneImages} initial={options} />);
     mounted = true;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   },
-  show(spec) {
-    source.fixed = positionOf(spec);
+  show(options) {
+    source.fixed = positionOf(options);
     source.notifyListeners();
   },
   startGame(size, moves) {
