@@ -19,18 +19,13 @@ import {
   type Cost,
   figure,
   median,
+  PHONE,
   perEvent,
   periodCost,
   startCountingDrawCalls,
   throttle,
 } from './mainThread.ts';
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
 const THROTTLE = 4;
 const SETUP_MOVES = 330; // leaves 260 stones on the board
 const EVENTS = 20;

@@ -13,13 +13,8 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { startAppServer } from '../devserver/appServer.ts';
 import { type LocalServer, startLocalServer } from '../devserver/localServer.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
+import { PHONE } from './mainThread.ts';
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
 const THROTTLE = 4;
 const TOGGLES = 10;
 const CHAT_LINES = 500;

@@ -67,3 +67,11 @@ export async function startCountingDrawCalls(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(countDrawCalls);
 }
+
+/** The phone every bench measures on, the same the browser flows use. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};

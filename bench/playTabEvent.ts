@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { startAppServer } from '../devserver/appServer.ts';
 import { activeGameMessage } from '../devserver/gameMessages.ts';
 import { startLocalServer } from '../devserver/localServer.ts';
+import { PHONE } from './mainThread.ts';
 
 const ROUNDS = 40;
 const WINDOW_MS = 250;
@@ -31,12 +32,7 @@ try {
       time: CORRESPONDENCE, // its clock text changes once a minute, so idle windows stay idle
     }),
   );
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(app.url);
   await page.getByRole('button', { name: 'Link OGS account' }).tap();

@@ -14,15 +14,9 @@ import { startAppServer } from '../devserver/appServer.ts';
 import { startLocalServer } from '../devserver/localServer.ts';
 import { makeMove } from '../src/records/move.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
-import { throttle } from './mainThread.ts';
+import { PHONE, throttle } from './mainThread.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
 const SETUP_MOVES = 330;
 const EVENTS = 20;
 const INTERVAL = 400;
