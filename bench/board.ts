@@ -14,7 +14,13 @@ import {
 } from '../src/records/position.ts';
 import { applyMove } from '../src/records/rules.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
-import { measureGameScreen, measureWatchTab, startApp } from './boardApp.ts';
+import {
+  type GameScreenFigures,
+  measureGameScreen,
+  measureWatchTab,
+  startApp,
+  type WatchFigures,
+} from './boardApp.ts';
 import {
   type Cost,
   figure,
@@ -120,11 +126,96 @@ async function measureBoard(
   };
 }
 
+function printBoard(ours: BoardFigures, literal: BoardFigures): void {
+  console.log(
+    `Board: 19 x 19, ${SETUP_MOVES} moves placed (${stonesOnTheBoard()} stones on the board), ${EVENTS} move events,`,
+  );
+  console.log(
+    `412 x 915 at pixel ratio 2.625, CPU throttled ${THROTTLE}x; per event, above the same time idle.`,
+  );
+  console.log('');
+  console.log(figure('move event, main thread above idle', ours.move.task, '<= 6 ms'));
+  console.log(figure('move event, script part', ours.move.script, '<= 2 ms'));
+  console.log(figure('whole repaint (history jump), main thread', ours.jump.task, '<= 25 ms'));
+  console.log(
+    figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
+  );
+  console.log(
+    figure('estimate toggled on or off (every point), main thread', ours.estimate.task, '<= 25 ms'),
+  );
+  console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
+  console.log('');
+  console.log('The same board painted every layer at every paint:');
+  console.log(figure('move event, main thread above idle', literal.move.task, 'for comparison'));
+  console.log(figure('move event, script part', literal.move.script, 'for comparison'));
+  console.log(
+    figure('whole repaint (history jump), main thread', literal.jump.task, 'for comparison'),
+  );
+  console.log(
+    figure(
+      'idle board, canvas draw calls over 5 s',
+      literal.idleDrawCalls,
+      'for comparison',
+      'calls',
+    ),
+  );
+  console.log('');
+}
+
+function printGameScreen(screen: GameScreenFigures): void {
+  console.log('The built app against the local Go server, a guest watching:');
+  console.log(
+    figure('"/game", move event from the server, main thread', screen.move.task, '<= 6 ms'),
+  );
+  console.log(figure('"/game", move event, script part', screen.move.script, '<= 2 ms'));
+  console.log(
+    figure(
+      '"/game", idle open game, canvas draw calls over 5 s',
+      screen.idleDrawCalls,
+      '0',
+      'calls',
+    ),
+  );
+}
+
+function printWatchTab(watch: WatchFigures): void {
+  console.log(
+    figure(
+      `Watch tab, ${watch.cards} live cards, main-thread busy share`,
+      watch.busyShare * 100,
+      '<= 15 %',
+      '%',
+    ),
+  );
+  console.log(
+    figure(
+      'Watch tab under an open game, busy share',
+      watch.busyShareCovered * 100,
+      'for comparison',
+      '%',
+    ),
+  );
+  console.log(
+    figure(
+      'Watch tab under an open game, draw calls of the cards (10 s)',
+      watch.coveredDrawCalls['/'] ?? 0,
+      '0',
+      'calls',
+    ),
+  );
+  console.log(`    (draw calls by route while covered: ${JSON.stringify(watch.coveredDrawCalls)})`);
+}
+
 function stonesOnTheBoard(): number {
   const position = { ...defaultPosition(), width: 19, height: 19 };
   for (const move of game.moves.slice(0, SETUP_MOVES)) applyMove(position, 0, 'black', move);
   return blackStonesOnBoard(position).length + whiteStonesOnBoard(position).length;
 }
+
+// `--only board|game|watch` measures one part (the others print as not measured), for quick
+// before-and-after runs while working on one of them.
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const wanted = (part: 'board' | 'game' | 'watch') => only === undefined || only === part;
 
 async function main(): Promise<void> {
   const harness = await startBoardHarness();
@@ -132,90 +223,20 @@ async function main(): Promise<void> {
     executablePath: process.env.RUVEL_CHROMIUM ?? '/usr/bin/chromium',
   });
   try {
-    const ours = await measureBoard(browser, harness.url, false);
-    const literal = await measureBoard(browser, harness.url, true);
-    const app = await startApp();
-    const screen = await measureGameScreen(browser, PHONE, app, setup, events, THROTTLE);
-    const watch = await measureWatchTab(browser, PHONE, app, THROTTLE);
-    await app.close();
+    const ours = wanted('board') ? await measureBoard(browser, harness.url, false) : undefined;
+    const literal = wanted('board') ? await measureBoard(browser, harness.url, true) : undefined;
+    const app = wanted('game') || wanted('watch') ? await startApp() : undefined;
+    const screen =
+      app && wanted('game')
+        ? await measureGameScreen(browser, PHONE, app, setup, events, THROTTLE)
+        : undefined;
+    const watch =
+      app && wanted('watch') ? await measureWatchTab(browser, PHONE, app, THROTTLE) : undefined;
+    await app?.close();
     console.log('');
-    console.log(
-      `Board: 19 x 19, ${SETUP_MOVES} moves placed (${stonesOnTheBoard()} stones on the board), ${EVENTS} move events,`,
-    );
-    console.log(
-      `412 x 915 at pixel ratio 2.625, CPU throttled ${THROTTLE}x; per event, above the same time idle.`,
-    );
-    console.log('');
-    console.log(figure('move event, main thread above idle', ours.move.task, '<= 6 ms'));
-    console.log(figure('move event, script part', ours.move.script, '<= 2 ms'));
-    console.log(figure('whole repaint (history jump), main thread', ours.jump.task, '<= 25 ms'));
-    console.log(
-      figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
-    );
-    console.log(
-      figure(
-        'estimate toggled on or off (every point), main thread',
-        ours.estimate.task,
-        '<= 25 ms',
-      ),
-    );
-    console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
-    console.log('');
-    console.log('The same board painted every layer at every paint:');
-    console.log(figure('move event, main thread above idle', literal.move.task, 'for comparison'));
-    console.log(figure('move event, script part', literal.move.script, 'for comparison'));
-    console.log(
-      figure('whole repaint (history jump), main thread', literal.jump.task, 'for comparison'),
-    );
-    console.log(
-      figure(
-        'idle board, canvas draw calls over 5 s',
-        literal.idleDrawCalls,
-        'for comparison',
-        'calls',
-      ),
-    );
-    console.log('');
-    console.log('The built app against the local Go server, a guest watching:');
-    console.log(
-      figure('"/game", move event from the server, main thread', screen.move.task, '<= 6 ms'),
-    );
-    console.log(figure('"/game", move event, script part', screen.move.script, '<= 2 ms'));
-    console.log(
-      figure(
-        '"/game", idle open game, canvas draw calls over 5 s',
-        screen.idleDrawCalls,
-        '0',
-        'calls',
-      ),
-    );
-    console.log(
-      figure(
-        `Watch tab, ${watch.cards} live cards, main-thread busy share`,
-        watch.busyShare * 100,
-        '<= 15 %',
-        '%',
-      ),
-    );
-    console.log(
-      figure(
-        'Watch tab under an open game, busy share',
-        watch.busyShareCovered * 100,
-        'for comparison',
-        '%',
-      ),
-    );
-    console.log(
-      figure(
-        'Watch tab under an open game, draw calls of the cards (10 s)',
-        watch.coveredDrawCalls['/'] ?? 0,
-        '0',
-        'calls',
-      ),
-    );
-    console.log(
-      `    (draw calls by route while covered: ${JSON.stringify(watch.coveredDrawCalls)})`,
-    );
+    if (ours && literal) printBoard(ours, literal);
+    if (screen) printGameScreen(screen);
+    if (watch) printWatchTab(watch);
   } finally {
     await browser.close();
     await harness.close();
