@@ -100,17 +100,24 @@ interface TraceEvent {
 async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promise<void> {
   const idle = await traceWindow(page, cdp, () => {});
   const moves = await traceWindow(page, cdp, start);
-  console.log('\nMain-thread trace events above idle, ms per move event (nested events overlap):');
-  const rows = [...moves].map(([name, ms]) => [name, ms - (idle.get(name) ?? 0)] as const);
-  for (const [name, ms] of rows.sort((a, b) => b[1] - a[1]).slice(0, TOP))
-    console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+  console.log(
+    '\nMain-thread trace events above idle, ms and times per move event (nested events overlap):',
+  );
+  const rows = [...moves].map(([name, { ms, times }]) => {
+    const quiet = idle.get(name);
+    return [name, ms - (quiet?.ms ?? 0), times - (quiet?.times ?? 0)] as const;
+  });
+  for (const [name, ms, times] of rows.sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(
+      `  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${(times / EVENTS).toFixed(2).padStart(6)}x  ${name}`,
+    );
 }
 
 async function traceWindow(
   page: Page,
   cdp: CDPSession,
   start: () => void,
-): Promise<Map<string, number>> {
+): Promise<Map<string, { ms: number; times: number }>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -125,10 +132,11 @@ async function traceWindow(
   await done;
   cdp.off('Tracing.dataCollected', collect);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const byName = new Map<string, number>();
+  const byName = new Map<string, { ms: number; times: number }>();
   for (const e of events) {
     if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
-    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    const seen = byName.get(e.name);
+    byName.set(e.name, { ms: (seen?.ms ?? 0) + e.dur / 1000, times: (seen?.times ?? 0) + 1 });
   }
   return byName;
 }
