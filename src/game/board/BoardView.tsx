@@ -123,6 +123,7 @@ export function BoardView(props: BoardViewProps) {
     flex: 'none',
     width: layout?.canvasWidth ?? 0,
     height: layout?.canvasHeight ?? 0,
+    overflow: 'hidden', // a canvas kept through a resize may be larger than the board
     touchAction: 'manipulation',
   };
   return (

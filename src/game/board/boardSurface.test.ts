@@ -26,6 +26,7 @@ function fakeHost() {
       },
     },
     appendChild() {},
+    dataset: {},
   };
   return { host: host as unknown as HTMLElement, canvases };
 }
