@@ -100,6 +100,17 @@ export class BoardSurface {
     this.changed();
   }
 
+  /**
+   * Paints now what would be painted at the next frame: for a change made while the browser is
+   * already drawing this frame (a resize observed after layout), so that it shows in this one.
+   */
+  paintNow(): void {
+    if (!this.cancelFrame) return;
+    this.cancelFrame();
+    this.cancelFrame = undefined;
+    this.paint();
+  }
+
   setRouteShown(shown: boolean): void {
     this.routeShown = shown;
     this.request();
@@ -181,11 +192,18 @@ export class BoardSurface {
     if (this.disposed || !this.dirty || !this.shown || !settings || !source || !sheet) return;
     this.dirty = false;
     const { layout } = settings;
-    this.layer ??= takeStaticLayer(layout, settings.pixelRatio, settings.showCoordinates);
-    if (sheet.fresh) this.clearBeyondBoard(sheet, settings);
+    const firstAtSize = sheet.fresh;
+    if (firstAtSize) this.clearBeyondBoard(sheet, settings);
     const look = describeBoard(source.shownPosition, layout.width, layout.height, this.spare);
     const changed = changedPoints(this.painted, look);
-    if (changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE) {
+    const whole = changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE;
+    // The first paint at a size draws the static layers straight onto the board, the same
+    // pixels a copy of them gives: a board resized again and again (a drag, a turn of the phone)
+    // makes its copy of the layers only for the size it stays at, at its next paint.
+    if (!whole || !firstAtSize) {
+      this.layer ??= takeStaticLayer(layout, settings.pixelRatio, settings.showCoordinates);
+    }
+    if (whole) {
       this.paintRect(sheet, settings, look, wholeBoard(settings));
     } else {
       for (const i of changed) this.paintRect(sheet, settings, look, cellRect(settings, look, i));
@@ -248,7 +266,11 @@ export class BoardSurface {
         bottom - top,
       );
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    if (!layers) drawStaticLayers(ctx, layout, showCoordinates);
+    if (!layers) {
+      ctx.save(); // the points are drawn in the context's own state, as on a copy of the layers
+      drawStaticLayers(ctx, layout, showCoordinates);
+      ctx.restore();
+    }
     const drawStone = this.stoneDrawer(settings);
     const { cell, margin } = layout;
     const { width, height } = look;
@@ -282,8 +304,11 @@ export class BoardSurface {
     return (ctx, colour, x, y) => {
       if (!images) return;
       const sprite = stoneSprite(colour === 'black' ? images.black : images.white, side);
+      if (!sprite) return;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(sprite, Math.round((x - cell / 2) * ratio), Math.round((y - cell / 2) * ratio));
+      const left = Math.round((x - cell / 2) * ratio);
+      const top = Math.round((y - cell / 2) * ratio);
+      ctx.drawImage(sprite.picture, 0, 0, side, side, left, top, side, side);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     };
   }
