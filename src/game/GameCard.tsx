@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import { memo, useEffect, useState } from 'react';
 import { accountStoreOf, required, useSettingsNotifier } from '../app/appHolders.tsx';
 import { useLiveGameRegistry } from '../app/appServices.tsx';
-import { ModelView, modelOf } from '../app/ModelView.tsx';
+import { ModelView } from '../app/ModelView.tsx';
 import { navigatorOf } from '../app/navigation/navigatorContext.ts';
 import { gameRouteArgs } from '../app/navigation/routeNames.ts';
 import type { GameInfo } from '../records/gameInfo.ts';
@@ -50,13 +50,13 @@ export const GameCard = memo(function GameCard(props: { game: GameInfo }) {
   return (
     <Box sx={CARD_STYLE}>
       <Card raised data-game-card={game.id} sx={CARD_FACE_STYLE}>
-        {/* The body is the model view's child: a notification of the controller rebuilds
-            nothing here, the parts of the body follow the game by themselves. */}
+        {/* The parts of the body follow the game by themselves: a notification of the
+            controller need not build the body again. */}
         <ModelView
           create={() => new GameController(session, game, settings, undefined, registry)}
           onModelReady={(controller) => controller.attach()}
-          builder={(_controller, body) => body}
-          child={<GameCardBody />}
+          builder={(controller) => <GameCardBody controller={controller} />}
+          rebuildOnChange={false}
         />
         <ButtonBase
           aria-label={game.name ?? String(game.id)}
@@ -81,8 +81,8 @@ const PLAYERS_STYLE = { flex: 1, minWidth: 0 } as const;
  * Built once per card: its parts follow the game by themselves, the players bar redrawing only
  * for its players and clocks, the board only the points that changed.
  */
-function GameCardBody() {
-  const controller = modelOf(GameController);
+function GameCardBody(props: { controller: GameController }) {
+  const { controller } = props;
   // The controller joins its live game in the ready step after the first mount; the players
   // bar, which reads the live game, waits for the render after it.
   const [attached, setAttached] = useState(false);
