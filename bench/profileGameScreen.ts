@@ -4,7 +4,8 @@
 // profiler records while the server plays 20 moves. Prints the functions with the most time of
 // their own, the same summed by source file, and writes the profile for the DevTools'
 // Performance panel to bench-profile.cpuprofile. With --trace it prints instead the main thread's
-// time by kind of work (script, style, layout, paint, commit) above the same time idle.
+// time by kind of work (script, style, layout, paint, commit) above the same time idle; with
+// --renders the React commits and the components rendered, per move event, above idle.
 
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -132,6 +133,99 @@ async function traceWindow(
   return byName;
 }
 
+/**
+ * Stands in for the React developer tools before the app loads: React tells the tools of every
+ * commit, even in a production build, and a component whose function ran in it carries the
+ * "performed work" flag; a subtree it did not visit keeps the very children of the last tree. The page counts commits and renders by component name.
+ */
+function installRenderCounter(): void {
+  const counts = { commits: 0, renders: {} as Record<string, number> };
+  (window as unknown as { renderCounts: typeof counts }).renderCounts = counts;
+  interface Fiber {
+    tag: number;
+    flags: number;
+    type: unknown;
+    elementType: unknown;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  }
+  const nameOf = (fiber: Fiber): string | undefined => {
+    interface Named {
+      displayName?: string;
+      name?: string;
+      render?: Named;
+      type?: Named;
+    }
+    const given = fiber.elementType ?? fiber.type;
+    if (!given || typeof given === 'string') return undefined;
+    const type = given as Named;
+    if (typeof given === 'function') return type.displayName || type.name || 'anonymous';
+    const inner = type.render ?? type.type;
+    return type.displayName || inner?.displayName || inner?.name || undefined;
+  };
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
+  const walk = (fiber: Fiber | null) => {
+    for (let at = fiber; at; at = at.sibling) {
+      if (COMPONENT_TAGS.has(at.tag) && (at.flags & 1) !== 0) {
+        const name = nameOf(at) ?? `tag${at.tag}`;
+        counts.renders[name] = (counts.renders[name] ?? 0) + 1;
+      }
+      // a subtree React left alone keeps its children, whose flags are of an older commit
+      if (!at.alternate || at.child !== at.alternate.child) walk(at.child);
+    }
+  };
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      counts.commits++;
+      walk(root.current.child);
+    },
+  };
+}
+
+type RenderCounts = { commits: number; renders: Record<string, number> };
+
+async function countRenders(page: Page, start: () => void): Promise<void> {
+  const window = async () => {
+    const read = () =>
+      page.evaluate(() => (globalThis as unknown as { renderCounts: RenderCounts }).renderCounts);
+    const before = JSON.parse(JSON.stringify(await read())) as RenderCounts;
+    return async () => {
+      const after = await read();
+      const renders = new Map<string, number>();
+      for (const [name, n] of Object.entries(after.renders))
+        renders.set(name, n - (before.renders[name] ?? 0));
+      return { commits: after.commits - before.commits, renders };
+    };
+  };
+  const span = (EVENTS + 1) * INTERVAL + 500;
+  const idleEnd = await window();
+  await page.waitForTimeout(span);
+  const idle = await idleEnd();
+  const movesEnd = await window();
+  start();
+  await page.waitForTimeout(span);
+  const moves = await movesEnd();
+  const perMove = (a: number, b: number) => ((a - b) / EVENTS).toFixed(2).padStart(7);
+  console.log('\nReact work above idle, per move event:');
+  console.log(`  ${perMove(moves.commits, idle.commits)}  commits`);
+  const rows = [...moves.renders]
+    .map(([name, n]) => [name, n - (idle.renders.get(name) ?? 0)] as const)
+    .filter(([, n]) => n !== 0)
+    .sort((a, b) => b[1] - a[1]);
+  for (const [name, n] of rows.slice(0, TOP))
+    console.log(`  ${(n / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+}
+
 async function main(): Promise<void> {
   await build({ root: ROOT, logLevel: 'warn', build: { minify: false } });
   const server = await startLocalServer({ port: 0 });
@@ -157,6 +251,12 @@ async function main(): Promise<void> {
     };
     for (const m of game.moves.slice(0, SETUP_MOVES - 1)) play(m.x, m.y);
     const page = await (await browser.newContext(PHONE)).newPage();
+    const counting = process.argv.includes('--renders');
+    if (counting) {
+      // the script runner names functions through a helper the page lacks
+      await page.addInitScript('globalThis.__name ??= (f) => f');
+      await page.addInitScript(installRenderCounter);
+    }
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Guest login' }).tap();
     await page.locator('[data-list="watch"]').waitFor();
@@ -167,6 +267,14 @@ async function main(): Promise<void> {
     const last = game.moves[SETUP_MOVES - 1];
     if (last) play(last.x, last.y);
     await page.waitForTimeout(1500);
+    const playMoves = () =>
+      game.moves.slice(SETUP_MOVES).forEach((m, i) => {
+        setTimeout(() => play(m.x, m.y), (i + 1) * INTERVAL);
+      });
+    if (counting) {
+      await countRenders(page, playMoves);
+      return;
+    }
     if (process.argv.includes('--trace')) {
       await traceMoves(page, cdp, () =>
         game.moves.slice(SETUP_MOVES).forEach((m, i) => {
