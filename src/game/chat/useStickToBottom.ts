@@ -14,7 +14,6 @@ export function useStickToBottom(
   count: number, // the lines the list holds
 ): void {
   const atBottom = useRef(true);
-  const observed = useRef(false); // the list is followed by a resize observer
 
   useLayoutEffect(() => {
     const box = list.current;
@@ -38,17 +37,15 @@ export function useStickToBottom(
         : undefined;
     observer?.observe(box);
     observer?.observe(content);
-    observed.current = observer !== undefined;
     return () => {
       box.removeEventListener('scroll', onScroll);
       observer?.disconnect();
-      observed.current = false;
     };
   }, [list]);
 
-  // without a resize observer, a new line is followed as it is put in
+  // a new line is followed as it is put in, in the same layout as the line itself
   useLayoutEffect(() => {
     const box = list.current;
-    if (box && !observed.current && atBottom.current && count > 0) box.scrollTop = box.scrollHeight;
+    if (box && atBottom.current && count > 0) box.scrollTop = box.scrollHeight;
   }, [list, count]);
 }
