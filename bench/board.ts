@@ -126,7 +126,7 @@ async function measureBoard(
   };
 }
 
-function printBoard(ours: BoardFigures, literal: BoardFigures): void {
+function printBoard(ours: BoardFigures, literal: BoardFigures | undefined): void {
   console.log(
     `Board: 19 x 19, ${SETUP_MOVES} moves placed (${stonesOnTheBoard()} stones on the board), ${EVENTS} move events,`,
   );
@@ -145,6 +145,7 @@ function printBoard(ours: BoardFigures, literal: BoardFigures): void {
   );
   console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
   console.log('');
+  if (!literal) return;
   console.log('The same board painted every layer at every paint:');
   console.log(figure('move event, main thread above idle', literal.move.task, 'for comparison'));
   console.log(figure('move event, script part', literal.move.script, 'for comparison'));
@@ -216,6 +217,8 @@ function stonesOnTheBoard(): number {
 // before-and-after runs while working on one of them.
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const wanted = (part: 'board' | 'game' | 'watch') => only === undefined || only === part;
+// `--no-comparison` leaves out the board painted the plain way, which takes half the board's run.
+const withoutComparison = process.argv.includes('--no-comparison');
 
 async function main(): Promise<void> {
   const harness = await startBoardHarness();
@@ -224,7 +227,10 @@ async function main(): Promise<void> {
   });
   try {
     const ours = wanted('board') ? await measureBoard(browser, harness.url, false) : undefined;
-    const literal = wanted('board') ? await measureBoard(browser, harness.url, true) : undefined;
+    const literal =
+      wanted('board') && !withoutComparison
+        ? await measureBoard(browser, harness.url, true)
+        : undefined;
     const app = wanted('game') || wanted('watch') ? await startApp() : undefined;
     const screen =
       app && wanted('game')
@@ -234,7 +240,7 @@ async function main(): Promise<void> {
       app && wanted('watch') ? await measureWatchTab(browser, PHONE, app, THROTTLE) : undefined;
     await app?.close();
     console.log('');
-    if (ours && literal) printBoard(ours, literal);
+    if (ours) printBoard(ours, literal);
     if (screen) printGameScreen(screen);
     if (watch) printWatchTab(watch);
   } finally {

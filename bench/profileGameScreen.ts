@@ -4,7 +4,9 @@
 // profiler records while the server plays 20 moves. Prints the functions with the most time of
 // their own, the same summed by source file, and writes the profile for the DevTools'
 // Performance panel to bench-profile.cpuprofile. With --trace it prints instead the main thread's
-// time by kind of work (script, style, layout, paint, commit) above the same time idle.
+// time by kind of work (script, style, layout, paint, commit) above the same time idle, and the
+// script time with the microtasks that Chromium's own counter leaves out; with
+// --renders the React commits and the components rendered, per move event, above idle.
 
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -87,6 +89,7 @@ interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly dur?: number;
+  readonly ts: number;
   readonly tid: number;
   readonly pid: number;
   readonly args?: { name?: string };
@@ -99,22 +102,50 @@ interface TraceEvent {
 async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promise<void> {
   const idle = await traceWindow(page, cdp, () => {});
   const moves = await traceWindow(page, cdp, start);
-  console.log('\nMain-thread trace events above idle, ms per move event (nested events overlap):');
-  const rows = [...moves].map(([name, ms]) => [name, ms - (idle.get(name) ?? 0)] as const);
-  for (const [name, ms] of rows.sort((a, b) => b[1] - a[1]).slice(0, TOP))
-    console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+  console.log(
+    '\nMain-thread trace events above idle, ms and times per move event (nested events overlap):',
+  );
+  const rows = [...moves].map(([name, { ms, times }]) => {
+    const quiet = idle.get(name);
+    return [name, ms - (quiet?.ms ?? 0), times - (quiet?.times ?? 0)] as const;
+  });
+  for (const [name, ms, times] of rows.sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(
+      `  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${(times / EVENTS).toFixed(2).padStart(6)}x  ${name}`,
+    );
+  const script = ((moves.get(SCRIPT)?.ms ?? 0) - (idle.get(SCRIPT)?.ms ?? 0)) / EVENTS;
+  console.log(`\nScript above idle, microtasks included: ${script.toFixed(2)} ms per move event`);
+}
+
+// Chromium's own script counter (the Performance domain's ScriptDuration) leaves out the
+// microtasks run after a callback: React renders a store's change in one, and a frame the
+// worker decoded is routed in one. The trace's script events, merged where they nest, count
+// them.
+const SCRIPT = '(script, microtasks included)';
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute']);
+
+/** The time covered by the events' spans, each moment once however many spans hold it. */
+function coveredMs(spans: readonly (readonly [number, number])[]): number {
+  let total = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [from, to] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
 }
 
 async function traceWindow(
   page: Page,
   cdp: CDPSession,
   start: () => void,
-): Promise<Map<string, number>> {
+): Promise<Map<string, { ms: number; times: number }>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
   start();
@@ -124,12 +155,110 @@ async function traceWindow(
   await done;
   cdp.off('Tracing.dataCollected', collect);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const byName = new Map<string, number>();
+  const byName = new Map<string, { ms: number; times: number }>();
+  const script: [number, number][] = [];
   for (const e of events) {
     if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
-    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    if (SCRIPT_EVENTS.has(e.name)) script.push([e.ts, e.ts + e.dur]);
+    if (e.name.startsWith('V8.')) continue; // the engine's own steps, many and inside the above
+    const seen = byName.get(e.name);
+    byName.set(e.name, { ms: (seen?.ms ?? 0) + e.dur / 1000, times: (seen?.times ?? 0) + 1 });
   }
+  byName.set(SCRIPT, { ms: coveredMs(script), times: 0 });
   return byName;
+}
+
+/**
+ * Stands in for the React developer tools before the app loads: React tells the tools of every
+ * commit, even in a production build, and a component whose function ran in it carries the
+ * "performed work" flag; a subtree it did not visit keeps the very children of the last tree. The page counts commits and renders by component name.
+ */
+function installRenderCounter(): void {
+  const counts = { commits: 0, renders: {} as Record<string, number> };
+  (window as unknown as { renderCounts: typeof counts }).renderCounts = counts;
+  interface Fiber {
+    tag: number;
+    flags: number;
+    type: unknown;
+    elementType: unknown;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+  }
+  const nameOf = (fiber: Fiber): string | undefined => {
+    interface Named {
+      displayName?: string;
+      name?: string;
+      render?: Named;
+      type?: Named;
+    }
+    const given = fiber.elementType ?? fiber.type;
+    if (!given || typeof given === 'string') return undefined;
+    const type = given as Named;
+    if (typeof given === 'function') return type.displayName || type.name || 'anonymous';
+    const inner = type.render ?? type.type;
+    return type.displayName || inner?.displayName || inner?.name || undefined;
+  };
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
+  const walk = (fiber: Fiber | null) => {
+    for (let at = fiber; at; at = at.sibling) {
+      if (COMPONENT_TAGS.has(at.tag) && (at.flags & 1) !== 0) {
+        const name = nameOf(at) ?? `tag${at.tag}`;
+        counts.renders[name] = (counts.renders[name] ?? 0) + 1;
+      }
+      // a subtree React left alone keeps its children, whose flags are of an older commit
+      if (!at.alternate || at.child !== at.alternate.child) walk(at.child);
+    }
+  };
+  (
+    window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      counts.commits++;
+      walk(root.current.child);
+    },
+  };
+}
+
+type RenderCounts = { commits: number; renders: Record<string, number> };
+
+async function countRenders(page: Page, start: () => void): Promise<void> {
+  const window = async () => {
+    const read = () =>
+      page.evaluate(() => (globalThis as unknown as { renderCounts: RenderCounts }).renderCounts);
+    const before = JSON.parse(JSON.stringify(await read())) as RenderCounts;
+    return async () => {
+      const after = await read();
+      const renders = new Map<string, number>();
+      for (const [name, n] of Object.entries(after.renders))
+        renders.set(name, n - (before.renders[name] ?? 0));
+      return { commits: after.commits - before.commits, renders };
+    };
+  };
+  const span = (EVENTS + 1) * INTERVAL + 500;
+  const idleEnd = await window();
+  await page.waitForTimeout(span);
+  const idle = await idleEnd();
+  const movesEnd = await window();
+  start();
+  await page.waitForTimeout(span);
+  const moves = await movesEnd();
+  const perMove = (a: number, b: number) => ((a - b) / EVENTS).toFixed(2).padStart(7);
+  console.log('\nReact work above idle, per move event:');
+  console.log(`  ${perMove(moves.commits, idle.commits)}  commits`);
+  const rows = [...moves.renders]
+    .map(([name, n]) => [name, n - (idle.renders.get(name) ?? 0)] as const)
+    .filter(([, n]) => n !== 0)
+    .sort((a, b) => b[1] - a[1]);
+  for (const [name, n] of rows.slice(0, TOP))
+    console.log(`  ${(n / EVENTS).toFixed(2).padStart(7)}  ${name}`);
 }
 
 async function main(): Promise<void> {
@@ -157,6 +286,12 @@ async function main(): Promise<void> {
     };
     for (const m of game.moves.slice(0, SETUP_MOVES - 1)) play(m.x, m.y);
     const page = await (await browser.newContext(PHONE)).newPage();
+    const counting = process.argv.includes('--renders');
+    if (counting) {
+      // the script runner names functions through a helper the page lacks
+      await page.addInitScript('globalThis.__name ??= (f) => f');
+      await page.addInitScript(installRenderCounter);
+    }
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Guest login' }).tap();
     await page.locator('[data-list="watch"]').waitFor();
@@ -167,6 +302,14 @@ async function main(): Promise<void> {
     const last = game.moves[SETUP_MOVES - 1];
     if (last) play(last.x, last.y);
     await page.waitForTimeout(1500);
+    const playMoves = () =>
+      game.moves.slice(SETUP_MOVES).forEach((m, i) => {
+        setTimeout(() => play(m.x, m.y), (i + 1) * INTERVAL);
+      });
+    if (counting) {
+      await countRenders(page, playMoves);
+      return;
+    }
     if (process.argv.includes('--trace')) {
       await traceMoves(page, cdp, () =>
         game.moves.slice(SETUP_MOVES).forEach((m, i) => {

@@ -7,7 +7,7 @@ export const actionBar = (page: Page) => gameScreen(page).locator('[data-action-
 export const moveCounter = (page: Page) => gameScreen(page).locator('[data-move-counter]');
 export const clockLabel = (page: Page, side: 'black' | 'white') =>
   gameScreen(page).locator(`[data-clock="${side}"]`);
-// The drawn board: its canvases inside one host of the board's size.
+// The drawn board: its canvas inside a host of the board's size, which clips it.
 export const gameCanvas = (page: Page) => gameScreen(page).locator('[data-board-surface]');
 
 /** The names of the action bar's buttons, in order. */
@@ -72,8 +72,8 @@ export function boardPixels(
 ): Promise<number[]> {
   return gameCanvas(page).evaluate(
     (host, at) => {
-      const bands = Array.from(host.querySelectorAll('canvas'));
-      const cell = (bands[0]?.width ?? 0) / (at.size + 1);
+      // the board's size in device pixels: a canvas kept through a resize may be larger
+      const cell = Number(host.dataset.pixelWidth ?? 0) / (at.size + 1);
       const reach = Math.floor(cell * at.half);
       const left = Math.round((at.x + 1 + at.dx) * cell) - reach;
       const top = Math.round((at.y + 1 + at.dy) * cell) - reach;
@@ -83,7 +83,9 @@ export function boardPixels(
       square.height = side;
       const ctx = square.getContext('2d');
       if (!ctx) return [];
-      for (const band of bands) ctx.drawImage(band, -left, Number(band.dataset.bandTop ?? 0) - top);
+      for (const canvas of Array.from(host.querySelectorAll('canvas'))) {
+        ctx.drawImage(canvas, -left, -top);
+      }
       return Array.from(ctx.getImageData(0, 0, side, side).data);
     },
     { size, x, y, dx, dy, half },

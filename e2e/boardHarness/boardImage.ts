@@ -1,5 +1,6 @@
-// Reads back what a board painted: its canvases put together into one picture. Installed
-// in the page before its own scripts (Playwright's addInitScript), as window.boardImage.
+// Reads back what a board painted: its canvas cut to the board's size (a canvas kept through a
+// resize may hold more pixels, which the page does not show either). Installed in the page
+// before its own scripts (Playwright's addInitScript), as window.boardImage.
 
 declare global {
   interface Window {
@@ -10,14 +11,11 @@ declare global {
 export function installBoardImage(): void {
   window.boardImage = (index) => {
     const host = document.querySelectorAll('[data-board-surface]')[index] as HTMLElement;
-    const bands = Array.from(host.querySelectorAll('canvas'));
-    const width = bands[0]?.width ?? 0;
-    const height = bands.reduce((sum, band) => sum + band.height, 0);
     const whole = document.createElement('canvas');
-    whole.width = Math.max(1, width);
-    whole.height = Math.max(1, height);
+    whole.width = Math.max(1, Number(host.dataset.pixelWidth ?? 0));
+    whole.height = Math.max(1, Number(host.dataset.pixelHeight ?? 0));
     const ctx = whole.getContext('2d') as CanvasRenderingContext2D;
-    for (const band of bands) ctx.drawImage(band, 0, Number(band.dataset.bandTop ?? 0));
+    for (const canvas of Array.from(host.querySelectorAll('canvas'))) ctx.drawImage(canvas, 0, 0);
     return ctx.getImageData(0, 0, whole.width, whole.height);
   };
 }

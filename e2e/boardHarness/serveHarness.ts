@@ -24,7 +24,8 @@ export interface HarnessServer {
   close(): Promise<void>;
 }
 
-export async function startBoardHarness(): Promise<HarnessServer> {
+/** `minify: false` keeps the functions' names, for a profile of the page. */
+export async function startBoardHarness({ minify = true } = {}): Promise<HarnessServer> {
   const outDir = await mkdtemp(join(tmpdir(), 'ruvel-board-harness-'));
   await build({
     configFile: false,
@@ -33,7 +34,7 @@ export async function startBoardHarness(): Promise<HarnessServer> {
     publicDir: resolve(HERE, '../../public'),
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify },
   });
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;

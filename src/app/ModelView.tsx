@@ -14,16 +14,19 @@ const ModelContext = createContext<ModelChain | undefined>(undefined);
  * Binds a screen model to a view tree: builds the model once per mounted view (the factory is
  * called on the first render only, so a parent that re-renders makes no further models), runs its
  * ready step once after mount, provides it to the views below, rebuilds on each notification and
- * disposes it when the view goes away.
+ * disposes it when the view goes away. With `rebuildOnChange` false a notification rebuilds
+ * nothing: for views that follow the model by themselves, where a rebuild per notification
+ * would only be work (a card in a list of live games).
  */
 export function ModelView<T extends ViewModel>(props: {
   create: () => T;
   builder: (model: T, child?: ReactNode) => ReactNode;
   onModelReady?: (model: T) => void;
   child?: ReactNode;
+  rebuildOnChange?: boolean;
 }) {
   const [model] = useState(props.create);
-  useNotifier(model);
+  useNotifier(model, props.rebuildOnChange ?? true);
   const parent = use(ModelContext);
   const chain = useMemo(() => ({ model, parent }), [model, parent]);
 

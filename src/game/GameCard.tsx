@@ -19,6 +19,22 @@ const WIDE_BOARD_PX = 250;
 const TALL_BOARD_MAX_PX = 1000; // the cap of a board more than twice as tall as it is wide
 const ROW_LAYOUT = `@media not all and (max-width: ${NARROW_MAX_WIDTH_PX}px), not all and (max-aspect-ratio: 11/10)`;
 
+// A card out of view is neither laid out nor painted, and its board is no layer of the page:
+// every board a frame carries to the compositor costs that frame time, even one that did not
+// change. Until a card was first shown its height is guessed (a square board under the players,
+// or a 250 px board beside them); from then on it keeps the height it last had.
+const CARD_STYLE = {
+  display: 'flex',
+  justifyContent: 'center',
+  flexShrink: 0,
+  contentVisibility: 'auto',
+  containIntrinsicHeight: 'auto calc(100vw + 90px)',
+  [ROW_LAYOUT]: { containIntrinsicHeight: 'auto 270px' },
+} as const;
+
+const CARD_FACE_STYLE = { m: '4px', width: '100%', maxWidth: 800, position: 'relative' } as const;
+const TAP_AREA_STYLE = { position: 'absolute', inset: 0, bgcolor: 'transparent' } as const;
+
 /**
  * One game in a list: its board and players, following the game live through a controller of
  * its own (no stone sound), held for as long as the card is shown. A tap anywhere on it opens
@@ -32,21 +48,20 @@ export const GameCard = memo(function GameCard(props: { game: GameInfo }) {
   const registry = useLiveGameRegistry();
   const navigator = navigatorOf();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-      <Card
-        raised
-        data-game-card={game.id}
-        sx={{ m: '4px', width: '100%', maxWidth: 800, position: 'relative' }}
-      >
+    <Box sx={CARD_STYLE}>
+      <Card raised data-game-card={game.id} sx={CARD_FACE_STYLE}>
+        {/* The parts of the body follow the game by themselves: a notification of the
+            controller need not build the body again. */}
         <ModelView
           create={() => new GameController(session, game, settings, undefined, registry)}
           onModelReady={(controller) => controller.attach()}
           builder={(controller) => <GameCardBody controller={controller} />}
+          rebuildOnChange={false}
         />
         <ButtonBase
           aria-label={game.name ?? String(game.id)}
           onClick={() => void navigator.pushNamed('/game', gameRouteArgs(game))}
-          sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}
+          sx={TAP_AREA_STYLE}
         />
       </Card>
     </Box>
@@ -59,11 +74,12 @@ const BODY_STYLE = {
   [ROW_LAYOUT]: { flexDirection: 'row', alignItems: 'center' },
 } as const;
 
+const PLAYERS_STYLE = { flex: 1, minWidth: 0 } as const;
+
 /**
  * The players bar over the board on a narrow screen, else the board in a square beside it.
- * Built again at each notification of the controller, but its parts follow the game by
- * themselves: the players bar redraws only for its players and clocks, the board only the
- * points that changed.
+ * Built once per card: its parts follow the game by themselves, the players bar redrawing only
+ * for its players and clocks, the board only the points that changed.
  */
 function GameCardBody(props: { controller: GameController }) {
   const { controller } = props;
@@ -73,7 +89,7 @@ function GameCardBody(props: { controller: GameController }) {
   useEffect(() => setAttached(true), []);
   return (
     <Box sx={BODY_STYLE}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{attached && <PlayersBar controller={controller} />}</Box>
+      <Box sx={PLAYERS_STYLE}>{attached && <PlayersBar controller={controller} />}</Box>
       <CardBoard controller={controller} />
     </Box>
   );

@@ -9,16 +9,22 @@ import { generateRoute } from '../routeTable.tsx';
 import { FakeIntersectionObserver } from '../test/fakeIntersectionObserver.ts';
 import { cardIds, guestOnWatchTab, liveEntry, liveGameData, page } from '../test/watchPeer.ts';
 import { GameCard } from './GameCard.tsx';
+import type { GameController } from './gameController.ts';
 
-// Each card body draws its players bar once per build: counting the bars counts the builds.
+// The players bar draws again at every build of its card's body and at every change of its
+// card's game, as the parts of a card that follow the game do: counting its draws counts the
+// card's rebuilds.
 const builds = vi.hoisted(() => new Map<number, number>());
-vi.mock('./screen/PlayersBar.tsx', () => ({
-  PlayersBar: (props: { controller: { game: { id: number } } }) => {
-    const id = props.controller.game.id;
-    builds.set(id, (builds.get(id) ?? 0) + 1);
-    return <div data-players-bar />;
-  },
-}));
+vi.mock('./screen/PlayersBar.tsx', async () => {
+  const { useNotifier } = await import('../app/useNotifier.ts');
+  return {
+    PlayersBar: (props: { controller: GameController }) => {
+      const id = useNotifier(props.controller).game.id;
+      builds.set(id, (builds.get(id) ?? 0) + 1);
+      return <div data-players-bar />;
+    },
+  };
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();

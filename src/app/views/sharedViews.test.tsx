@@ -107,6 +107,32 @@ describe('screen models', () => {
     act(() => first.bump()); // late results change nothing and do not fail
     expect(first.readies).toBe(1);
   });
+
+  it.each([
+    [true, ['count 1', 'count 2']],
+    [false, ['count 0', 'count 2']],
+  ])(
+    'a model view with rebuildOnChange %s, after a notification and then a render of its parent, shows %j',
+    (rebuildOnChange, shown) => {
+      const model = new CounterModel();
+      const parent = (pass: number) => (
+        <div data-pass={pass}>
+          <ModelView
+            create={() => model}
+            builder={(m) => <span>count {m.count}</span>}
+            rebuildOnChange={rebuildOnChange}
+          />
+        </div>
+      );
+      const view = render(parent(0));
+      act(() => model.bump());
+      const seen = [screen.getByText(/^count/).textContent];
+      act(() => model.bump());
+      view.rerender(parent(1));
+      seen.push(screen.getByText(/^count/).textContent);
+      expect(seen).toEqual(shown);
+    },
+  );
 });
 
 // The form that owns a checkbox row keeps its value.

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useStoneImages } from '../../app/appServices.tsx';
 import { routeOf } from '../../app/navigation/navigatorContext.ts';
 import { devicePixelRatio } from '../../platform/drawingSurfaces.ts';
@@ -47,7 +48,9 @@ export function BoardView(props: BoardViewProps) {
   const surfaceRef = useRef<BoardSurface | undefined>(undefined);
   const imagesRef = useRef(images);
   imagesRef.current = images;
-  const space = useContainerSpace(boxRef);
+  // A new size is laid out and drawn in the frame that measured it, rather than one frame
+  // showing the old board moved in its new box and the next one the new board.
+  const space = useContainerSpace(boxRef, () => surfaceRef.current?.paintNow());
 
   const layout = useMemo(
     () =>
@@ -123,6 +126,7 @@ export function BoardView(props: BoardViewProps) {
     flex: 'none',
     width: layout?.canvasWidth ?? 0,
     height: layout?.canvasHeight ?? 0,
+    overflow: 'hidden', // a canvas kept through a resize may be larger than the board
     touchAction: 'manipulation',
   };
   return (
@@ -151,9 +155,17 @@ export function BoardView(props: BoardViewProps) {
   );
 }
 
-/** The box's size, measured before the first paint and again whenever it changes. */
-function useContainerSpace(boxRef: RefObject<HTMLDivElement | null>): Space | undefined {
+/**
+ * The box's size, measured before the first paint and again whenever it changes; a change is
+ * rendered at once, from inside the frame that measured it, and `resized` runs after it.
+ */
+function useContainerSpace(
+  boxRef: RefObject<HTMLDivElement | null>,
+  resized: () => void,
+): Space | undefined {
   const [space, setSpace] = useState<Space | undefined>(undefined);
+  const resizedRef = useRef(resized);
+  resizedRef.current = resized;
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return undefined;
@@ -166,7 +178,9 @@ function useContainerSpace(boxRef: RefObject<HTMLDivElement | null>): Space | un
     if (typeof ResizeObserver !== 'function') return undefined;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) take(entry.contentRect.width, entry.contentRect.height);
+      if (!entry) return;
+      flushSync(() => take(entry.contentRect.width, entry.contentRect.height));
+      resizedRef.current();
     });
     observer.observe(box);
     return () => observer.disconnect();

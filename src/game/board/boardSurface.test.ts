@@ -15,17 +15,44 @@ class CountingSource extends ChangeNotifier implements BoardSource {
   }
 }
 
+/** A canvas that counts how often it is given a new backing store (a write of a dimension). */
+class FakeCanvas {
+  private w = 0;
+  private h = 0;
+  allocations = 0;
+  readonly style: Record<string, string> = {};
+  get width() {
+    return this.w;
+  }
+  set width(v: number) {
+    this.w = v;
+    this.allocations++;
+  }
+  get height() {
+    return this.h;
+  }
+  set height(v: number) {
+    this.h = v;
+    this.allocations++;
+  }
+  getContext() {
+    return null;
+  }
+  remove() {}
+}
+
 function fakeHost() {
-  const canvases: { width: number; height: number }[] = [];
+  const canvases: FakeCanvas[] = [];
   const host = {
     ownerDocument: {
       createElement: () => {
-        const canvas = { width: 0, height: 0, style: {}, getContext: () => null, remove() {} };
+        const canvas = new FakeCanvas();
         canvases.push(canvas);
         return canvas;
       },
     },
     appendChild() {},
+    dataset: {},
   };
   return { host: host as unknown as HTMLElement, canvases };
 }
@@ -92,6 +119,30 @@ describe('BoardSurface', () => {
     expect(canvases.map((c) => [c.width, c.height])).toEqual([[800, 800]]);
     runFrames();
     expect(source.reads).toBe(1);
+  });
+
+  it('keeps its backing store through a resize the board still fits in without much waste', () => {
+    const { surface, canvases } = setUp();
+    const at = (box: number) =>
+      surface.setSettings({ ...SETTINGS, layout: layoutBoard(19, 19, box, box)! });
+    at(400);
+    const canvas = canvases[0] as FakeCanvas;
+    const steps = [
+      { box: 390, backing: 800, allocations: 0 }, // smaller: kept
+      { box: 400, backing: 800, allocations: 0 }, // back to the size it was made for
+      { box: 410, backing: 923, allocations: 2 }, // larger: made anew with room to spare
+      { box: 405, backing: 923, allocations: 0 },
+      { box: 300, backing: 600, allocations: 2 }, // half as large or less: made anew, no room
+    ];
+    const seen = steps.map(({ box }) => {
+      const before = canvas.allocations;
+      at(box);
+      return { box, backing: canvas.width, allocations: canvas.allocations - before };
+    });
+    expect(seen).toEqual(steps);
+    expect(canvases).toHaveLength(1);
+    // the page shows the canvas at one device pixel per pixel, whatever its size
+    expect(canvas.style.width).toBe(`${600 / SETTINGS.pixelRatio}px`);
   });
 
   it('stops following its source when disposed', () => {

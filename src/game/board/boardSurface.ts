@@ -1,7 +1,13 @@
 import type { StoneImages } from '../../app/stoneImages.ts';
 import { type FrameScheduler, nextAnimationFrame } from '../../platform/animationFrames.ts';
 import { type DrawingContext, safeContext } from '../../platform/drawingSurfaces.ts';
-import { pixelSize, staticLayerFor, stoneSprite } from './boardCaches.ts';
+import {
+  giveBackStaticLayer,
+  pixelSize,
+  type StaticLayer,
+  stoneSprite,
+  takeStaticLayer,
+} from './boardCaches.ts';
 import type { BoardLayout } from './boardGeometry.ts';
 import {
   type BoardLook,
@@ -22,10 +28,22 @@ export interface SurfaceSettings {
 
 // Above this share of changed points one copy of the static layers beats point-by-point repair.
 const FULL_REPAINT_SHARE = 1 / 8;
-/** The board's canvas, made for one size. */
+// A canvas that has to grow gets this much more room, for the next resize to find it big enough.
+const GROWTH_ROOM = 1.125;
+// A canvas this many times the board's area or more is made anew at the board's size: every
+// changed frame copies the whole canvas to the compositor.
+const WASTE_LIMIT = 1.5;
+
+/**
+ * The board's canvas. Its backing store may be larger than the board (which then fills its
+ * top-left corner, and the host clips the rest): a new backing store costs more than a whole
+ * repaint, both to allocate and for the compositor, so a resize keeps the one it has where the
+ * board still fits in it without wasting much.
+ */
 interface Sheet {
   readonly canvas: HTMLCanvasElement;
   context: DrawingContext | undefined;
+  fresh: boolean; // made or resized since its last paint: nothing on it is to be kept
 }
 
 interface PixelRect {
@@ -46,6 +64,7 @@ export class BoardSurface {
   private source: BoardSource | undefined;
   private settings: SurfaceSettings | undefined;
   private sheet: Sheet | undefined;
+  private layer: StaticLayer | undefined; // taken at the first paint after a change of settings
   private painted: BoardLook | undefined; // what the canvas shows; undefined: nothing valid yet
   private spare: Uint32Array | undefined; // the buffer the next description is written into
   private dirty = false;
@@ -75,9 +94,21 @@ export class BoardSurface {
   setSettings(settings: SurfaceSettings | undefined): void {
     if (sameSettings(settings, this.settings)) return;
     this.settings = settings;
+    this.giveBackLayer();
     this.makeSheet(settings);
     this.painted = undefined;
     this.changed();
+  }
+
+  /**
+   * Paints now what would be painted at the next frame: for a change made while the browser is
+   * already drawing this frame (a resize observed after layout), so that it shows in this one.
+   */
+  paintNow(): void {
+    if (!this.cancelFrame) return;
+    this.cancelFrame();
+    this.cancelFrame = undefined;
+    this.paint();
   }
 
   setRouteShown(shown: boolean): void {
@@ -96,6 +127,12 @@ export class BoardSurface {
     this.cancelFrame = undefined;
     this.source?.removeListener(this.changed);
     this.source = undefined;
+    this.giveBackLayer();
+  }
+
+  private giveBackLayer(): void {
+    if (this.layer) giveBackStaticLayer(this.layer);
+    this.layer = undefined;
   }
 
   private readonly changed = (): void => {
@@ -112,8 +149,8 @@ export class BoardSurface {
   }
 
   /**
-   * The canvas at a new size, blank (a new backing store starts blank); an empty space gets
-   * none. The element itself is kept: a new one would be a new layer for the compositor.
+   * The canvas for a new size; an empty space gets none. The element itself is kept (a new one
+   * would be a new layer for the compositor), and so is its backing store where the board fits.
    */
   private makeSheet(settings: SurfaceSettings | undefined): void {
     if (!settings) {
@@ -122,16 +159,31 @@ export class BoardSurface {
       return;
     }
     const { layout, pixelRatio } = settings;
-    const canvas = this.sheet?.canvas ?? this.host.ownerDocument.createElement('canvas');
-    canvas.width = pixelSize(layout.canvasWidth, pixelRatio);
-    canvas.height = pixelSize(layout.canvasHeight, pixelRatio);
+    const width = pixelSize(layout.canvasWidth, pixelRatio);
+    const height = pixelSize(layout.canvasHeight, pixelRatio);
+    const sheet = this.sheet ?? {
+      canvas: this.host.ownerDocument.createElement('canvas'),
+      context: undefined,
+      fresh: true,
+    };
+    const { canvas } = sheet;
+    const made = canvas.width * canvas.height;
+    if (canvas.width < width || canvas.height < height || made >= WASTE_LIMIT * width * height) {
+      // Writing either dimension clears the canvas and gives it a new backing store.
+      const room = this.sheet && made < WASTE_LIMIT * width * height ? GROWTH_ROOM : 1;
+      canvas.width = Math.max(width, Math.ceil(width * room));
+      canvas.height = Math.max(height, Math.ceil(height * room));
+    }
+    sheet.fresh = true;
     const style = canvas.style;
     style.display = 'block';
-    style.width = `${layout.canvasWidth}px`;
-    style.height = `${layout.canvasHeight}px`;
+    style.width = `${canvas.width / pixelRatio}px`;
+    style.height = `${canvas.height / pixelRatio}px`;
+    this.host.dataset.pixelWidth = String(width);
+    this.host.dataset.pixelHeight = String(height);
     if (!this.sheet) {
       this.host.appendChild(canvas);
-      this.sheet = { canvas, context: undefined };
+      this.sheet = sheet;
     }
   }
 
@@ -140,15 +192,43 @@ export class BoardSurface {
     if (this.disposed || !this.dirty || !this.shown || !settings || !source || !sheet) return;
     this.dirty = false;
     const { layout } = settings;
+    const firstAtSize = sheet.fresh;
+    if (firstAtSize) this.clearBeyondBoard(sheet, settings);
     const look = describeBoard(source.shownPosition, layout.width, layout.height, this.spare);
     const changed = changedPoints(this.painted, look);
-    if (changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE) {
+    const whole = changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE;
+    // The first paint at a size draws the static layers straight onto the board, the same
+    // pixels a copy of them gives: a board resized again and again (a drag, a turn of the phone)
+    // makes its copy of the layers only for the size it stays at, at its next paint.
+    if (!whole || !firstAtSize) {
+      this.layer ??= takeStaticLayer(layout, settings.pixelRatio, settings.showCoordinates);
+    }
+    if (whole) {
       this.paintRect(sheet, settings, look, wholeBoard(settings));
     } else {
       for (const i of changed) this.paintRect(sheet, settings, look, cellRect(settings, look, i));
     }
     this.spare = this.painted?.codes;
     this.painted = look;
+  }
+
+  /**
+   * Makes a canvas that was resized, or kept at a new size, as blank as a new one where the
+   * static layers do not cover every pixel: from the board's last device pixels, which the wood
+   * covers only in part, to the end of the backing store.
+   */
+  private clearBeyondBoard(sheet: Sheet, settings: SurfaceSettings): void {
+    sheet.fresh = false;
+    sheet.context ??= safeContext(sheet.canvas);
+    const ctx = sheet.context;
+    if (!ctx) return;
+    const { canvas } = sheet;
+    const { layout, pixelRatio } = settings;
+    const right = Math.floor(layout.canvasWidth * pixelRatio);
+    const bottom = Math.floor(layout.canvasHeight * pixelRatio);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (right < canvas.width) ctx.clearRect(right, 0, canvas.width - right, canvas.height);
+    if (bottom < canvas.height) ctx.clearRect(0, bottom, right, canvas.height - bottom);
   }
 
   /**
@@ -172,7 +252,7 @@ export class BoardSurface {
     ctx.beginPath();
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
-    const layers = staticLayerFor(layout, pixelRatio, showCoordinates);
+    const layers = this.layer?.picture;
     if (layers)
       ctx.drawImage(
         layers,
@@ -186,7 +266,11 @@ export class BoardSurface {
         bottom - top,
       );
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    if (!layers) drawStaticLayers(ctx, layout, showCoordinates);
+    if (!layers) {
+      ctx.save(); // the points are drawn in the context's own state, as on a copy of the layers
+      drawStaticLayers(ctx, layout, showCoordinates);
+      ctx.restore();
+    }
     const drawStone = this.stoneDrawer(settings);
     const { cell, margin } = layout;
     const { width, height } = look;
@@ -220,8 +304,11 @@ export class BoardSurface {
     return (ctx, colour, x, y) => {
       if (!images) return;
       const sprite = stoneSprite(colour === 'black' ? images.black : images.white, side);
+      if (!sprite) return;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(sprite, Math.round((x - cell / 2) * ratio), Math.round((y - cell / 2) * ratio));
+      const left = Math.round((x - cell / 2) * ratio);
+      const top = Math.round((y - cell / 2) * ratio);
+      ctx.drawImage(sprite.picture, 0, 0, side, side, left, top, side, side);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     };
   }

@@ -1,97 +1,48 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { AppStrings } from '../../app/l10n/appStrings.ts';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
-import type { StoneType } from '../../records/enums.ts';
 import { placedStoneCount } from '../../records/position.ts';
 import { useRouteShown } from '../useRouteShown.ts';
+import { ClockLabel, COUNTER_TEXT, drawClockLabel } from './ClockLabel.tsx';
 import { type ClockLabels, clockLabels, moveCounterText } from './clockLabels.ts';
 import { clockTicker } from './clockTicker.ts';
 import type { GameScreenModel } from './gameScreenModel.ts';
+import { writeNodeText } from './nodeText.ts';
 
 interface BarState extends ClockLabels {
   readonly counter: string;
 }
 
-function sameBar(a: BarState, b: BarState): boolean {
-  return (
-    a.blackLabel === b.blackLabel &&
-    a.whiteLabel === b.whiteLabel &&
-    a.highlight === b.highlight &&
-    a.counter === b.counter
-  );
+interface BarNodes {
+  readonly black: HTMLElement;
+  readonly white: HTMLElement;
+  readonly counter: HTMLElement;
 }
 
-const TABULAR = { fontFeatureSettings: '"tnum"' } as const;
+const BAR = { display: 'flex', alignItems: 'center', px: 1, py: 0.25 } as const;
 
-// Memoised: a tick changes one side's text, and only that label draws again.
-const ClockLabel = memo(function ClockLabel(props: {
-  text: string;
-  framed: boolean;
-  align: 'left' | 'right';
-  side: StoneType;
-}) {
-  return (
-    <Box
-      data-clock={props.side}
-      data-framed={props.framed || undefined}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        justifyContent: props.align === 'left' ? 'flex-start' : 'flex-end',
-      }}
-    >
-      <Typography
-        variant="body2"
-        sx={{
-          ...TABULAR,
-          px: 0.5,
-          minHeight: '1.5em',
-          borderRadius: '4px',
-          border: 1,
-          // the frame's room is kept when it is off, so the text never jumps
-          borderColor: props.framed ? 'text.primary' : 'transparent',
-        }}
-      >
-        {props.text}
-      </Typography>
-    </Box>
-  );
-});
+/** Writes what changed since `drawn` (everything when nothing was drawn yet). */
+function drawBar(nodes: BarNodes, drawn: BarState | undefined, next: BarState): void {
+  const framedChanged = drawn?.highlight !== next.highlight;
+  if (!drawn || framedChanged || drawn.blackLabel !== next.blackLabel)
+    drawClockLabel(nodes.black, next.blackLabel, next.highlight === 'black');
+  if (!drawn || framedChanged || drawn.whiteLabel !== next.whiteLabel)
+    drawClockLabel(nodes.white, next.whiteLabel, next.highlight === 'white');
+  if (!drawn || drawn.counter !== next.counter) writeNodeText(nodes.counter, next.counter);
+}
 
 /**
- * The two clocks, the move counter between them, and a frame around the side to move. Every bar
- * counts down on the one shared ticker and draws again only when one of its texts or its frame
- * changed; the board beside it is left alone.
+ * Reads the bar of a game view now. The shown position is a fresh copy per read, so the
+ * counter is taken once per notification of the controller and kept across the ticks.
  */
-export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: GameScreenModel }) {
-  const { controller } = props;
-  const strings = appStringsOf();
-  const last = useRef<BarState | undefined>(undefined);
-  const counter = useRef<{ version: number; text: string } | undefined>(undefined);
-  // Under another page the bar neither ticks nor follows the game; it reads both again once
-  // its page shows.
-  const shown = useRouteShown();
-
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!shown) return () => {};
-      const stop = clockTicker.subscribe(onChange);
-      controller.addListener(onChange);
-      return () => {
-        stop();
-        controller.removeListener(onChange);
-      };
-    },
-    [controller, shown],
-  );
-
-  const read = (): BarState => {
-    if (!shown && last.current) return last.current;
-    // the shown position is a fresh copy per read: count it once per change of the controller
-    if (counter.current?.version !== controller.version) {
+function barReader(controller: GameScreenModel, strings: AppStrings) {
+  let counted: { version: number; text: string } | undefined;
+  return (): BarState => {
+    if (counted?.version !== controller.version) {
       const shown = controller.shownPosition;
-      counter.current = {
+      counted = {
         version: controller.version,
         text: moveCounterText(placedStoneCount(shown), shown.setupCount),
       };
@@ -107,30 +58,55 @@ export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: 
       },
       strings,
     );
-    const next = { ...labels, counter: counter.current.text };
-    if (last.current && sameBar(last.current, next)) return last.current;
-    last.current = next;
-    return next;
+    return { ...labels, counter: counted.text };
   };
-  const bar = useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The two clocks, the move counter between them, and a frame around the side to move. React
+ * draws the bar once; after that every bar counts down on the one shared ticker and follows its
+ * controller by writing straight into its nodes, and only a text or frame that changed is
+ * written. The board beside it, and the bar's own parents, are left alone.
+ */
+export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: GameScreenModel }) {
+  const { controller } = props;
+  const strings = appStringsOf();
+  // Under another page the bar neither ticks nor follows the game; it reads both again once
+  // its page shows.
+  const shown = useRouteShown();
+  const black = useRef<HTMLDivElement>(null);
+  const white = useRef<HTMLDivElement>(null);
+  const counter = useRef<HTMLSpanElement>(null);
+  const drawn = useRef<BarState | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    if (!black.current || !white.current || !counter.current) return undefined;
+    const nodes = { black: black.current, white: white.current, counter: counter.current };
+    const read = barReader(controller, strings);
+    const draw = () => {
+      const next = read();
+      drawBar(nodes, drawn.current, next);
+      drawn.current = next;
+    };
+    // a bar first drawn under another page shows the game as it was then
+    if (!shown) {
+      if (!drawn.current) draw();
+      return undefined;
+    }
+    draw();
+    const stop = clockTicker.subscribe(draw);
+    controller.addListener(draw);
+    return () => {
+      stop();
+      controller.removeListener(draw);
+    };
+  }, [controller, strings, shown]);
 
   return (
-    <Box data-clock-bar sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.25 }}>
-      <ClockLabel
-        text={bar.blackLabel}
-        framed={bar.highlight === 'black'}
-        align="left"
-        side="black"
-      />
-      <Typography data-move-counter variant="body2" sx={{ ...TABULAR, px: 1 }}>
-        {bar.counter}
-      </Typography>
-      <ClockLabel
-        text={bar.whiteLabel}
-        framed={bar.highlight === 'white'}
-        align="right"
-        side="white"
-      />
+    <Box data-clock-bar sx={BAR}>
+      <ClockLabel side="black" align="left" boxRef={black} />
+      <Typography ref={counter} data-move-counter variant="body2" sx={COUNTER_TEXT} />
+      <ClockLabel side="white" align="right" boxRef={white} />
     </Box>
   );
 });

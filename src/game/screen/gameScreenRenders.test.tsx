@@ -6,8 +6,30 @@ import { storedAccountOf } from '../../test/fakeGoServer.ts';
 import { renderApp } from '../../test/renderApp.tsx';
 import { gameInPlay } from './testing/fakeGameModel.tsx';
 
-// The action bar's buttons and the players' pictures count their own builds.
-const builds = vi.hoisted(() => ({ buttons: 0, avatars: 0 }));
+// The action bar's buttons, the players' pictures, the status line and the clock bar count
+// their own builds.
+const builds = vi.hoisted(() => ({ buttons: 0, avatars: 0, statusLines: 0, clockBars: 0 }));
+vi.mock('./StatusLine.tsx', async (original) => {
+  const real = await original<typeof import('./StatusLine.tsx')>();
+  return {
+    StatusLine: (props: Parameters<typeof real.StatusLine>[0]) => {
+      builds.statusLines++;
+      return real.StatusLine(props);
+    },
+  };
+});
+vi.mock('./ClockStatusBar.tsx', async (original) => {
+  const { memo } = await import('react');
+  const real = await original<typeof import('./ClockStatusBar.tsx')>();
+  // the memoised bar's own function, called as the counting one's body
+  const bar = (real.ClockStatusBar as unknown as { type: typeof real.ClockStatusBar }).type;
+  return {
+    ClockStatusBar: memo((props: Parameters<typeof bar>[0]) => {
+      builds.clockBars++;
+      return bar(props);
+    }),
+  };
+});
 vi.mock('./RepeatIconButton.tsx', async (original) => {
   const real = await original<typeof import('./RepeatIconButton.tsx')>();
   return {
@@ -31,7 +53,7 @@ vi.mock('../../app/views/Avatar.tsx', async (original) => {
 const counter = () => document.querySelector('[data-move-counter]')?.textContent;
 
 describe('game screen builds', () => {
-  it('a move redraws the counter, not the action bar’s buttons nor the players', async () => {
+  it('a move changes the counter and renders none of the bars, their buttons nor the players', async () => {
     const app = await renderApp({ accounts: [storedAccountOf('alice', 100)] });
     await screen.findByRole('navigation');
     const navigator = app.seen.navigator!;

@@ -18,6 +18,21 @@ const framed = (side: 'black' | 'white') =>
   document.querySelector(`[data-clock="${side}"]`)?.hasAttribute('data-framed');
 const counter = () => document.querySelector('[data-move-counter]')?.textContent;
 
+/** Records the changes written into the clock bar's nodes; `sides` names the labels changed. */
+function watchWrites() {
+  const observer = new MutationObserver(() => {});
+  const bar = document.querySelector('[data-clock-bar]') as HTMLElement;
+  observer.observe(bar, { subtree: true, characterData: true, childList: true, attributes: true });
+  return {
+    sides: () =>
+      observer.takeRecords().map((record) => {
+        const node = record.target;
+        const element = node instanceof Element ? node : node.parentElement;
+        return element?.closest('[data-clock]')?.getAttribute('data-clock') ?? 'counter';
+      }),
+  };
+}
+
 /** A clock message sent at `now`: black to move with 65 s of main time left, white 40 s. */
 function clockMessage(now: number, changes: Record<string, unknown> = {}) {
   return {
@@ -34,7 +49,7 @@ function clockMessage(now: number, changes: Record<string, unknown> = {}) {
 }
 
 describe('clock status bar', () => {
-  it('counts down on the shared ticker and draws again only when a text changes', async () => {
+  it('counts down on the shared ticker, writing a label only when its text changes, with no render', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
     const model = new FakeGameModel(gameInPlay(), () => Date.now());
     model.liveGame.applyClock(clockMessage(Date.now()));
@@ -50,13 +65,34 @@ describe('clock status bar', () => {
     expect(clockText('black')).toBe('1:05 + 3x30s');
     expect(framed('black')).toBe(true);
     expect(framed('white')).toBe(false);
+    const writes = watchWrites();
     const before = commits;
     act(() => vi.advanceTimersByTime(900)); // nine ticks within the same second
-    expect(commits).toBe(before);
+    expect(writes.sides()).toEqual([]);
     act(() => vi.advanceTimersByTime(200));
     expect(clockText('black')).toBe('1:04 + 3x30s');
-    expect(commits).toBe(before + 1);
+    expect(writes.sides()).toEqual(['black']);
     expect(clockText('white')).toBe('40s + 3x30s'); // the side not to move stands still
+    expect(commits).toBe(before);
+  });
+
+  it('moves the frame to the side a clock message names, and follows the moves', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const model = new FakeGameModel(gameInPlay({ moves: [] }), () => Date.now());
+    model.liveGame.applyClock(clockMessage(Date.now()));
+    const { wrap } = await gameViewHolders();
+    render(wrap(<ClockStatusBar controller={model} />));
+    act(() => {
+      model.liveGame.applyMove(makeMove(4, 4));
+      model.notifyListeners();
+      model.liveGame.applyClock(clockMessage(Date.now(), { current_player: WHITE }));
+      model.notifyListeners();
+    });
+    expect([framed('black'), framed('white')]).toEqual([false, true]);
+    expect(counter()).toBe('1');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(clockText('white')).toBe('39s + 3x30s');
+    expect(clockText('black')).toBe('1:05 + 3x30s');
   });
 
   it('runs one timer for every bar on screen, and none once they are gone', async () => {
