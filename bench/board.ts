@@ -28,6 +28,7 @@ import {
   PHONE,
   perEvent,
   periodCost,
+  periodScript,
   startCountingDrawCalls,
   throttle,
 } from './mainThread.ts';
@@ -38,15 +39,18 @@ const EVENTS = 20;
 const JUMPS = 8;
 const ROUNDS = 3;
 
-const game = randomGame({ size: 19, length: SETUP_MOVES + EVENTS, seed: 3, passChance: 0 });
+// The app's screen gets a second series of moves for its traced round (a server's game cannot
+// be played again).
+const game = randomGame({ size: 19, length: SETUP_MOVES + 2 * EVENTS, seed: 3, passChance: 0 });
 const setup = game.moves.slice(0, SETUP_MOVES).map((m) => [m.x, m.y] as const);
-const events = game.moves.slice(SETUP_MOVES).map((m) => [m.x, m.y] as const);
+const events = game.moves.slice(SETUP_MOVES, SETUP_MOVES + EVENTS).map((m) => [m.x, m.y] as const);
+const tracedEvents = game.moves.slice(SETUP_MOVES + EVENTS).map((m) => [m.x, m.y] as const);
 
 interface BoardFigures {
   readonly move: Cost;
-  readonly jump: Cost;
-  readonly resize: Cost;
-  readonly estimate: Cost;
+  readonly jump: number; // main-thread ms
+  readonly resize: number;
+  readonly estimate: number;
   readonly idleDrawCalls: number;
 }
 
@@ -82,22 +86,25 @@ async function measureBoard(
   const page = await openBoard(browser, url, literal);
   const cdp = await throttle(page, THROTTLE);
   await page.waitForTimeout(1000);
-  const series = async (steps: SeriesStep[]) =>
-    periodCost(
-      page,
-      cdp,
-      () => page.evaluate(([s, i]) => window.boardHarness.series(s, i), [steps, INTERVAL] as const),
-      (steps.length + 1) * INTERVAL + 300,
-    );
+  const run = (steps: SeriesStep[]) => async () => {
+    await page.evaluate(([s, i]) => window.boardHarness.series(s, i), [steps, INTERVAL] as const);
+  };
+  const span = (steps: SeriesStep[]) => (steps.length + 1) * INTERVAL + 300;
+  const series = (steps: SeriesStep[]) => periodCost(page, cdp, run(steps), span(steps));
+  const scriptOf = (steps: SeriesStep[]) => periodScript(page, cdp, run(steps), span(steps));
+  const moveSteps: SeriesStep[] = events.map(([x, y]) => ({ play: [x, y] as const }));
   const idleSteps = (n: number): SeriesStep[] => Array.from({ length: n }, () => ({ idle: true }));
   // The machine is shared: rounds of idle and moves in turn, and the middle round's figure.
-  const rounds: Cost[] = [];
+  const rounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     if (round > 0) await page.evaluate((moves) => window.boardHarness.startGame(19, moves), setup);
     const idle = await series(idleSteps(EVENTS));
-    const moves = await series(events.map(([x, y]) => ({ play: [x, y] as const })));
+    const moves = await series(moveSteps);
     rounds.push(perEvent(moves, idle, EVENTS));
   }
+  await page.evaluate((moves) => window.boardHarness.startGame(19, moves), setup);
+  const idleScript = await scriptOf(idleSteps(EVENTS));
+  const moveScript = (await scriptOf(moveSteps)) - idleScript;
   // A jump through the history (back to move 100 and to the live end again) repaints nearly
   // every point from the cached layers.
   const jumps = await series(
@@ -115,10 +122,7 @@ async function measureBoard(
   const idleDrawCalls = await page.evaluate(() => window.drawCalls);
   await page.context().close();
   return {
-    move: {
-      task: median(rounds.map((r) => r.task)),
-      script: median(rounds.map((r) => r.script)),
-    },
+    move: { task: median(rounds), script: moveScript / EVENTS },
     jump: perEvent(jumps, idleShort, JUMPS),
     resize: perEvent(resizes, idleShort, JUMPS),
     estimate: perEvent(estimates, idleShort, JUMPS),
@@ -136,12 +140,10 @@ function printBoard(ours: BoardFigures, literal: BoardFigures | undefined): void
   console.log('');
   console.log(figure('move event, main thread above idle', ours.move.task, '<= 6 ms'));
   console.log(figure('move event, script part', ours.move.script, '<= 2 ms'));
-  console.log(figure('whole repaint (history jump), main thread', ours.jump.task, '<= 25 ms'));
+  console.log(figure('whole repaint (history jump), main thread', ours.jump, '<= 25 ms'));
+  console.log(figure('whole repaint at a new size (resize), main thread', ours.resize, '<= 25 ms'));
   console.log(
-    figure('whole repaint at a new size (resize), main thread', ours.resize.task, '<= 25 ms'),
-  );
-  console.log(
-    figure('estimate toggled on or off (every point), main thread', ours.estimate.task, '<= 25 ms'),
+    figure('estimate toggled on or off (every point), main thread', ours.estimate, '<= 25 ms'),
   );
   console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
   console.log('');
@@ -149,9 +151,7 @@ function printBoard(ours: BoardFigures, literal: BoardFigures | undefined): void
   console.log('The same board painted every layer at every paint:');
   console.log(figure('move event, main thread above idle', literal.move.task, 'for comparison'));
   console.log(figure('move event, script part', literal.move.script, 'for comparison'));
-  console.log(
-    figure('whole repaint (history jump), main thread', literal.jump.task, 'for comparison'),
-  );
+  console.log(figure('whole repaint (history jump), main thread', literal.jump, 'for comparison'));
   console.log(
     figure(
       'idle board, canvas draw calls over 5 s',
@@ -234,7 +234,14 @@ async function main(): Promise<void> {
     const app = wanted('game') || wanted('watch') ? await startApp() : undefined;
     const screen =
       app && wanted('game')
-        ? await measureGameScreen(browser, PHONE, app, setup, events, THROTTLE)
+        ? await measureGameScreen(
+            browser,
+            PHONE,
+            app,
+            setup,
+            { timed: events, traced: tracedEvents },
+            THROTTLE,
+          )
         : undefined;
     const watch =
       app && wanted('watch') ? await measureWatchTab(browser, PHONE, app, THROTTLE) : undefined;

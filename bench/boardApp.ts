@@ -4,7 +4,14 @@ import { build } from 'vite';
 import { type AppServer, startAppServer } from '../devserver/appServer.ts';
 import { type LocalServer, startLocalServer } from '../devserver/localServer.ts';
 import { makeMove } from '../src/records/move.ts';
-import { type Cost, perEvent, periodCost, startCountingDrawCalls, throttle } from './mainThread.ts';
+import {
+  type Cost,
+  perEvent,
+  periodCost,
+  periodScript,
+  startCountingDrawCalls,
+  throttle,
+} from './mainThread.ts';
 
 // The board inside the app: the built app in front of a local Go server, a guest watching a
 // game on the "/game" screen while the server plays its moves, and the Watch tab with live
@@ -57,6 +64,8 @@ async function asGuest(browser: Browser, phone: Phone, url: string): Promise<Pag
   return page;
 }
 
+type Point = readonly [number, number];
+
 export interface GameScreenFigures {
   readonly move: Cost;
   readonly idleDrawCalls: number;
@@ -70,14 +79,15 @@ export async function measureGameScreen(
   browser: Browser,
   phone: Phone,
   run: AppRun,
-  setup: readonly (readonly [number, number])[],
-  events: readonly (readonly [number, number])[],
+  setup: readonly Point[],
+  series: { readonly timed: readonly Point[]; readonly traced: readonly Point[] },
   throttleRate: number,
 ): Promise<GameScreenFigures> {
+  const { timed: events, traced: tracedEvents } = series;
   const { server } = run;
   const gameId = server.createGame({ black: ALICE, white: BOB, width: 19, name: 'Bench game' });
   let played = 0;
-  const play = ([x, y]: readonly [number, number]) => {
+  const play = ([x, y]: Point) => {
     const player = played % 2 === 0 ? ALICE : BOB;
     const refused = server.games.move(player, gameId, makeMove(x, y, 0));
     if (refused) throw new Error(`the server refused move ${played + 1} (${x}, ${y}): ${refused}`);
@@ -96,23 +106,27 @@ export async function measureGameScreen(
   await page.waitForTimeout(1500);
 
   const duration = (events.length + 1) * INTERVAL + 500;
+  const playAll = (moves: readonly Point[]) => async () => {
+    moves.forEach((move, i) => {
+      setTimeout(() => play(move), (i + 1) * INTERVAL);
+    });
+  };
   const idle = await periodCost(page, cdp, async () => {}, duration);
-  const moves = await periodCost(
-    page,
-    cdp,
-    async () => {
-      events.forEach((move, i) => {
-        setTimeout(() => play(move), (i + 1) * INTERVAL);
-      });
-    },
-    duration,
-  );
+  const moves = await periodCost(page, cdp, playAll(events), duration);
+  const idleScript = await periodScript(page, cdp, async () => {}, duration);
+  const moveScript = await periodScript(page, cdp, playAll(tracedEvents), duration);
   await startCountingDrawCalls(page);
   await page.waitForTimeout(5000);
   const idleDrawCalls = await page.evaluate(() => window.drawCalls);
   server.games.resign(ALICE, gameId);
   await page.context().close();
-  return { move: perEvent(moves, idle, events.length), idleDrawCalls };
+  return {
+    move: {
+      task: perEvent(moves, idle, events.length),
+      script: perEvent(moveScript, idleScript, tracedEvents.length),
+    },
+    idleDrawCalls,
+  };
 }
 
 export interface WatchFigures {
@@ -159,8 +173,8 @@ export async function measureWatchTab(
   await page.context().close();
   return {
     cards: shown,
-    busyShare: open.task / span,
-    busyShareCovered: covered.task / span,
+    busyShare: open / span,
+    busyShareCovered: covered / span,
     coveredDrawCalls,
   };
 }

@@ -1,20 +1,22 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { countDrawCalls } from '../e2e/boardHarness/drawCalls.ts';
+import { scriptMs, traceMainThread } from './timelineTrace.ts';
 
 // Main-thread time of events, read from Chromium's own counters (the DevTools protocol's
-// Performance domain: task and script time of the page's main thread). The counters are read
-// once before and once after a series of events that the page runs by itself, and the same
-// series with nothing in it gives the idle cost to take away.
+// Performance domain: task time of the page's main thread). The counters are read once before
+// and once after a series of events that the page runs by itself, and the same series with
+// nothing in it gives the idle cost to take away. The counters' script time leaves out
+// microtasks, so the script part comes from a timeline trace of the same series run again
+// (tracing costs time itself, so its task time is not used).
 
 export interface Cost {
   readonly task: number; // ms of main-thread tasks: script, style, layout, paint, commit
   readonly script: number; // ms of it running script (handlers, React, draw calls)
 }
 
-async function counters(cdp: CDPSession): Promise<Cost> {
+async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: value('TaskDuration'), script: value('ScriptDuration') };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 export async function throttle(page: Page, rate: number): Promise<CDPSession> {
@@ -24,26 +26,36 @@ export async function throttle(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
-/** What the page's main thread spent while `run` started a series and `durationMs` passed. */
+/** Main-thread task time, in ms, while `run` started a series and `durationMs` passed. */
 export async function periodCost(
   page: Page,
   cdp: CDPSession,
   run: () => Promise<void>,
   durationMs: number,
-): Promise<Cost> {
-  const before = await counters(cdp);
+): Promise<number> {
+  const before = await taskMs(cdp);
   await run();
   await page.waitForTimeout(durationMs);
-  const after = await counters(cdp);
-  return { task: after.task - before.task, script: after.script - before.script };
+  return (await taskMs(cdp)) - before;
 }
 
-/** The cost of each of `count` events of a series above the same length of idle time. */
-export function perEvent(series: Cost, idle: Cost, count: number): Cost {
-  return {
-    task: (series.task - idle.task) / count,
-    script: (series.script - idle.script) / count,
-  };
+/** The script time, microtasks included, while `run` started a series and `durationMs` passed. */
+export async function periodScript(
+  page: Page,
+  cdp: CDPSession,
+  run: () => Promise<void>,
+  durationMs: number,
+): Promise<number> {
+  const events = await traceMainThread(cdp, async () => {
+    await run();
+    await page.waitForTimeout(durationMs);
+  });
+  return scriptMs(events);
+}
+
+/** The time of each of `count` events of a series above the same length of idle time. */
+export function perEvent(series: number, idle: number, count: number): number {
+  return (series - idle) / count;
 }
 
 export function figure(label: string, value: number, target: string, unit = 'ms'): string {

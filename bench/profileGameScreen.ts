@@ -17,6 +17,7 @@ import { startLocalServer } from '../devserver/localServer.ts';
 import { makeMove } from '../src/records/move.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
 import { PHONE, throttle } from './mainThread.ts';
+import { scriptMs, traceMainThread } from './timelineTrace.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SETUP_MOVES = 330;
@@ -85,16 +86,6 @@ function report(profile: Profile): void {
   print('Self time by file', byFile);
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly dur?: number;
-  readonly ts: number;
-  readonly tid: number;
-  readonly pid: number;
-  readonly args?: { name?: string };
-}
-
 /**
  * The main thread's time by kind of work (the top-level tasks' children: script, style,
  * layout, paint, commit) while the moves are played, from a DevTools timeline trace.
@@ -117,54 +108,27 @@ async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promi
   console.log(`\nScript above idle, microtasks included: ${script.toFixed(2)} ms per move event`);
 }
 
-// Chromium's own script counter (the Performance domain's ScriptDuration) leaves out the
-// microtasks run after a callback: React renders a store's change in one, and a frame the
-// worker decoded is routed in one. The trace's script events, merged where they nest, count
-// them.
 const SCRIPT = '(script, microtasks included)';
-const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute']);
-
-/** The time covered by the events' spans, each moment once however many spans hold it. */
-function coveredMs(spans: readonly (readonly [number, number])[]): number {
-  let total = 0;
-  let end = Number.NEGATIVE_INFINITY;
-  for (const [from, to] of [...spans].sort((a, b) => a[0] - b[0])) {
-    if (to <= end) continue;
-    total += to - Math.max(from, end);
-    end = to;
-  }
-  return total / 1000;
-}
 
 async function traceWindow(
   page: Page,
   cdp: CDPSession,
   start: () => void,
 ): Promise<Map<string, { ms: number; times: number }>> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
+  const events = await traceMainThread(cdp, async () => {
+    start();
+    await page.waitForTimeout((EVENTS + 1) * INTERVAL + 500);
   });
-  start();
-  await page.waitForTimeout((EVENTS + 1) * INTERVAL + 500);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const byName = new Map<string, { ms: number; times: number }>();
-  const script: [number, number][] = [];
   for (const e of events) {
-    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
-    if (SCRIPT_EVENTS.has(e.name)) script.push([e.ts, e.ts + e.dur]);
     if (e.name.startsWith('V8.')) continue; // the engine's own steps, many and inside the above
     const seen = byName.get(e.name);
-    byName.set(e.name, { ms: (seen?.ms ?? 0) + e.dur / 1000, times: (seen?.times ?? 0) + 1 });
+    byName.set(e.name, {
+      ms: (seen?.ms ?? 0) + (e.dur ?? 0) / 1000,
+      times: (seen?.times ?? 0) + 1,
+    });
   }
-  byName.set(SCRIPT, { ms: coveredMs(script), times: 0 });
+  byName.set(SCRIPT, { ms: scriptMs(events), times: 0 });
   return byName;
 }
 
