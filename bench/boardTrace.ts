@@ -217,6 +217,14 @@ async function main(): Promise<void> {
     await page.evaluate((m) => window.boardHarness.startGame(19, m), setup);
     const cdp = await throttle(page, THROTTLE);
     await page.waitForTimeout(1000);
+    // `--after=resize` runs the resize series first, untimed, as bench/board.ts does before
+    // its estimate series.
+    const after = process.argv.find((a) => a.startsWith('--after='))?.slice(8) as Kind | undefined;
+    if (after) {
+      const steps = stepsOf(after).slice(0, 8);
+      await page.evaluate(([s, i]) => window.boardHarness.series(s, i), [steps, INTERVAL] as const);
+      await page.waitForTimeout((steps.length + 1) * INTERVAL + 300);
+    }
     if (profile) {
       await profileSeries(page, cdp, stepsOf(kind));
       return;
