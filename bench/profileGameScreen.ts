@@ -4,7 +4,8 @@
 // profiler records while the server plays 20 moves. Prints the functions with the most time of
 // their own, the same summed by source file, and writes the profile for the DevTools'
 // Performance panel to bench-profile.cpuprofile. With --trace it prints instead the main thread's
-// time by kind of work (script, style, layout, paint, commit) above the same time idle; with
+// time by kind of work (script, style, layout, paint, commit) above the same time idle, and the
+// script time with the microtasks that Chromium's own counter leaves out; with
 // --renders the React commits and the components rendered, per move event, above idle.
 
 import { writeFileSync } from 'node:fs';
@@ -88,6 +89,7 @@ interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly dur?: number;
+  readonly ts: number;
   readonly tid: number;
   readonly pid: number;
   readonly args?: { name?: string };
@@ -100,22 +102,50 @@ interface TraceEvent {
 async function traceMoves(page: Page, cdp: CDPSession, start: () => void): Promise<void> {
   const idle = await traceWindow(page, cdp, () => {});
   const moves = await traceWindow(page, cdp, start);
-  console.log('\nMain-thread trace events above idle, ms per move event (nested events overlap):');
-  const rows = [...moves].map(([name, ms]) => [name, ms - (idle.get(name) ?? 0)] as const);
-  for (const [name, ms] of rows.sort((a, b) => b[1] - a[1]).slice(0, TOP))
-    console.log(`  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${name}`);
+  console.log(
+    '\nMain-thread trace events above idle, ms and times per move event (nested events overlap):',
+  );
+  const rows = [...moves].map(([name, { ms, times }]) => {
+    const quiet = idle.get(name);
+    return [name, ms - (quiet?.ms ?? 0), times - (quiet?.times ?? 0)] as const;
+  });
+  for (const [name, ms, times] of rows.sort((a, b) => b[1] - a[1]).slice(0, TOP))
+    console.log(
+      `  ${(ms / EVENTS).toFixed(2).padStart(7)}  ${(times / EVENTS).toFixed(2).padStart(6)}x  ${name}`,
+    );
+  const script = ((moves.get(SCRIPT)?.ms ?? 0) - (idle.get(SCRIPT)?.ms ?? 0)) / EVENTS;
+  console.log(`\nScript above idle, microtasks included: ${script.toFixed(2)} ms per move event`);
+}
+
+// Chromium's own script counter (the Performance domain's ScriptDuration) leaves out the
+// microtasks run after a callback: React renders a store's change in one, and a frame the
+// worker decoded is routed in one. The trace's script events, merged where they nest, count
+// them.
+const SCRIPT = '(script, microtasks included)';
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'V8.Execute']);
+
+/** The time covered by the events' spans, each moment once however many spans hold it. */
+function coveredMs(spans: readonly (readonly [number, number])[]): number {
+  let total = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [from, to] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
 }
 
 async function traceWindow(
   page: Page,
   cdp: CDPSession,
   start: () => void,
-): Promise<Map<string, number>> {
+): Promise<Map<string, { ms: number; times: number }>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
   start();
@@ -125,11 +155,16 @@ async function traceWindow(
   await done;
   cdp.off('Tracing.dataCollected', collect);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const byName = new Map<string, number>();
+  const byName = new Map<string, { ms: number; times: number }>();
+  const script: [number, number][] = [];
   for (const e of events) {
     if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
-    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    if (SCRIPT_EVENTS.has(e.name)) script.push([e.ts, e.ts + e.dur]);
+    if (e.name.startsWith('V8.')) continue; // the engine's own steps, many and inside the above
+    const seen = byName.get(e.name);
+    byName.set(e.name, { ms: (seen?.ms ?? 0) + e.dur / 1000, times: (seen?.times ?? 0) + 1 });
   }
+  byName.set(SCRIPT, { ms: coveredMs(script), times: 0 });
   return byName;
 }
 

@@ -113,6 +113,56 @@ test('a long chat opens at its newest line and follows the lines that come', asy
   await expect(chatLines(page).last()).toBeInViewport();
 });
 
+/** How far the chat's list is scrolled, and how far its bottom edge is below what it shows. */
+function scrollOf(page: Page) {
+  return gameScreen(page)
+    .getByRole('log')
+    .evaluate((log) => ({
+      top: log.scrollTop,
+      belowView: log.scrollHeight - log.scrollTop - log.clientHeight,
+    }));
+}
+
+test('the newest line stays whole in view while the status line comes and goes; a reader scrolled up stays put', async ({
+  page,
+  server,
+}) => {
+  const name = 'Chat: a long talk beside the estimate';
+  const id = server.createGame({ black: ALICE, white: BOB, name });
+  expect(server.games.move(ALICE, id, makeMove(4, 4))).toBeUndefined();
+  // lines of two and three rows among short ones: taller than the list guesses before drawing
+  const long =
+    'a long line that wraps around the panel, going on with more words than fit on a row';
+  for (let i = 0; i < 90; i++)
+    server.addChatLine(id, { playerId: BOB, text: i % 4 === 1 ? `${long} ${i}` : `line ${i}` });
+  await openAs(page, 'alice', name);
+  await expect(chatLines(page)).toHaveCount(90);
+  const newest = () => chatLines(page).last();
+  await expect(newest()).toBeInViewport({ ratio: 1 });
+  expect((await scrollOf(page)).belowView).toBeLessThan(4);
+
+  const estimate = gameScreen(page).locator('[data-action-bar]').getByRole('button', {
+    name: 'Estimate',
+  });
+  await estimate.tap();
+  await expect(gameScreen(page).locator('[data-status-line]')).toBeVisible();
+  await expect(newest()).toBeInViewport({ ratio: 1 });
+  await estimate.tap();
+  await expect(gameScreen(page).locator('[data-status-line]')).toHaveCount(0);
+  await expect(newest()).toBeInViewport({ ratio: 1 });
+  expect((await scrollOf(page)).belowView).toBeLessThan(4);
+
+  await gameScreen(page)
+    .getByRole('log')
+    .evaluate((log) => log.scrollBy({ top: -300 }));
+  await expect.poll(async () => (await scrollOf(page)).belowView).toBeGreaterThan(250);
+  const { top } = await scrollOf(page);
+  server.addChatLine(id, { playerId: BOB, text: 'while the reader is up there' });
+  await expect(newest()).toHaveText(/while the reader is up there$/);
+  await expect(newest()).not.toBeInViewport();
+  expect((await scrollOf(page)).top).toBe(top);
+});
+
 test('a guest’s chat button shows the sign-in prompt, not the input', async ({ page, server }) => {
   const name = 'Chat: a guest watches';
   server.createGame({ black: ALICE, white: BOB, name });

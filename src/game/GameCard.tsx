@@ -19,10 +19,11 @@ const WIDE_BOARD_PX = 250;
 const TALL_BOARD_MAX_PX = 1000; // the cap of a board more than twice as tall as it is wide
 const ROW_LAYOUT = `@media not all and (max-width: ${NARROW_MAX_WIDTH_PX}px), not all and (max-aspect-ratio: 11/10)`;
 
-// A card out of view is neither laid out nor painted, and its board is no layer of the page:
-// every board a frame carries to the compositor costs that frame time, even one that did not
-// change. Until a card was first shown its height is guessed (a square board under the players,
-// or a 250 px board beside them); from then on it keeps the height it last had.
+// A card far out of view is neither laid out nor painted, and its board leaves the page's
+// layers, so a frame hands the compositor only the boards near the view; a clock text that
+// changes inside a card relays out that card alone. Until a card was first shown its height is
+// guessed (a square board under the players, or a 250 px board beside them); from then on it
+// keeps the height it last had.
 const CARD_STYLE = {
   display: 'flex',
   justifyContent: 'center',

@@ -85,14 +85,28 @@ describe('the chat panel', () => {
     expect(undated).toBe('[3] alice: undated');
   });
 
-  it('draws only the new row when a line comes', async () => {
+  // the lines go in stretches of 25: a line may join the last one or start the next
+  it.each([20, 24, 25, 60])('draws only the new row when a line comes after %i', async (held) => {
     const p = await renderPanel();
-    for (let i = 0; i < 20; i++) p.add(line(`line ${i}`, { date: i * 1000 }));
+    for (let i = 0; i < held; i++) p.add(line(`line ${i}`, { date: i * 1000 }));
     const drawn = vi.mocked(chatTexts.chatLinePrefix);
     drawn.mockClear();
     p.add(line('one more', { date: 99_000 }));
     expect(drawn).toHaveBeenCalledTimes(1);
-    expect(p.rows()).toHaveLength(21);
+    expect(p.rows()).toHaveLength(held + 1);
+    expect(p.rows().at(-1)?.textContent).toMatch(/one more$/);
+  });
+
+  it('puts a line dated before others in its place, every line shown once in order', async () => {
+    const p = await renderPanel();
+    for (let i = 0; i < 30; i++) p.add(line(`line ${i}`, { date: (i + 1) * 1000 }));
+    p.add(line('late but early', { date: 1500 }));
+    const texts = p.rows().map((row) => row.textContent?.replace(/^.*alice: /, ''));
+    expect(texts).toEqual([
+      'line 0',
+      'late but early',
+      ...Array.from({ length: 29 }, (_, i) => `line ${i + 1}`),
+    ]);
   });
 
   it('sends the typed line with Send, and closes', async () => {

@@ -51,7 +51,7 @@ export const ClockLabel = memo(function ClockLabel(props: {
 export function drawClockLabel(box: HTMLElement, text: string, framed: boolean): void {
   const label = box.firstElementChild;
   if (label) writeNodeText(label, text);
-  box.toggleAttribute('data-framed', framed);
+  if (box.hasAttribute('data-framed') !== framed) box.toggleAttribute('data-framed', framed);
 }
 
 /** The move counter's digits look the same width as the clocks'. */

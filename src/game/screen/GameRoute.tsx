@@ -72,6 +72,9 @@ export function GameRoute(props: {
         )
       }
       onModelReady={(controller) => controller.attach()}
+      // each part of the screen follows the part of the game it shows; a rebuild of the whole
+      // screen at every notification of the controller would only be work
+      rebuildOnChange={false}
       builder={(controller) => (
         <GameScaffold
           controller={controller}

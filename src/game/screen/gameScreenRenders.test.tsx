@@ -6,9 +6,25 @@ import { storedAccountOf } from '../../test/fakeGoServer.ts';
 import { renderApp } from '../../test/renderApp.tsx';
 import { gameInPlay } from './testing/fakeGameModel.tsx';
 
-// The action bar's buttons, the players' pictures, the status line and the clock bar count
-// their own builds.
-const builds = vi.hoisted(() => ({ buttons: 0, avatars: 0, statusLines: 0, clockBars: 0 }));
+// The action bar's buttons, the players' pictures, the status line, the clock bar and the
+// model views (the screen's own among them) count their own builds.
+const builds = vi.hoisted(() => ({
+  buttons: 0,
+  avatars: 0,
+  statusLines: 0,
+  clockBars: 0,
+  modelViews: 0,
+}));
+vi.mock('../../app/ModelView.tsx', async (original) => {
+  const real = await original<typeof import('../../app/ModelView.tsx')>();
+  return {
+    ...real,
+    ModelView: (props: Parameters<typeof real.ModelView>[0]) => {
+      builds.modelViews++;
+      return real.ModelView(props);
+    },
+  };
+});
 vi.mock('./StatusLine.tsx', async (original) => {
   const real = await original<typeof import('./StatusLine.tsx')>();
   return {
@@ -53,7 +69,7 @@ vi.mock('../../app/views/Avatar.tsx', async (original) => {
 const counter = () => document.querySelector('[data-move-counter]')?.textContent;
 
 describe('game screen builds', () => {
-  it('a move changes the counter and renders none of the bars, their buttons nor the players', async () => {
+  it('a move changes the counter and renders neither the screen, its bars, their buttons nor the players', async () => {
     const app = await renderApp({ accounts: [storedAccountOf('alice', 100)] });
     await screen.findByRole('navigation');
     const navigator = app.seen.navigator!;

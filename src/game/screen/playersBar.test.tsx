@@ -112,7 +112,7 @@ describe('clock status bar', () => {
     expect(vi.getTimerCount()).toBe(timersBefore);
   });
 
-  it('a paused clock shows blank labels and no frame; the counter still shows', async () => {
+  it('a paused clock shows blank labels and no frame, the counter still shows, and both come back on resuming', async () => {
     const model = new FakeGameModel(
       gameInPlay({ moves: [makeMove(3, 3), makeMove(15, 15), makeMove(3, 15)] }),
     );
@@ -123,6 +123,13 @@ describe('clock status bar', () => {
     expect([framed('black'), framed('white')]).toEqual([false, false]);
     // the fixture's one setup stone is not counted
     expect(counter()).toBe('3');
+
+    act(() => {
+      model.liveGame.applyClock(clockMessage(Date.now(), { pause: { paused: false } }));
+      model.notifyListeners();
+    });
+    expect([clockText('black'), clockText('white')]).toEqual(['1:05 + 3x30s', '40s + 3x30s']);
+    expect([framed('black'), framed('white')]).toEqual([true, false]);
   });
 
   it('shows the result of a finished game', async () => {
