@@ -5,7 +5,6 @@ import {
   giveBackStaticLayer,
   pixelSize,
   type StaticLayer,
-  type StoneSprite,
   stoneSprite,
   takeStaticLayer,
 } from './boardCaches.ts';
@@ -214,7 +213,7 @@ export class BoardSurface {
       this.layer ??= takeStaticLayer(layout, settings.pixelRatio, settings.showCoordinates);
     }
     if (whole) {
-      this.paintRect(sheet, settings, look, wholeBoard(settings));
+      this.paintRect(sheet, settings, look, wholeBoard(settings), true);
     } else {
       for (const i of changed) this.paintRect(sheet, settings, look, cellRect(settings, look, i));
     }
@@ -251,6 +250,7 @@ export class BoardSurface {
     settings: SurfaceSettings,
     look: BoardLook,
     rect: PixelRect,
+    whole = false, // the rectangle is the whole board
   ): void {
     sheet.context ??= safeContext(sheet.canvas);
     const ctx = sheet.context;
@@ -263,7 +263,11 @@ export class BoardSurface {
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
     const layers = this.layer?.picture;
-    if (layers)
+    // The whole board takes a copy of the whole picture, which the clip cuts to the board (a
+    // copy of a part of a picture costs several times as much to draw, and a picture kept for
+    // a larger board is larger than this one).
+    if (layers && whole) ctx.drawImage(layers, 0, 0);
+    else if (layers)
       ctx.drawImage(
         layers,
         left,
@@ -308,11 +312,11 @@ export class BoardSurface {
         if (sprite) {
           if (scaled) ctx.setTransform(1, 0, 0, 1, 0, 0);
           scaled = false;
-          const { side } = sprite;
-          // from the centre, as the picture is centred on it
+          // from the centre, as the picture is centred on it; a copy of the whole picture
+          // (one of a part of it costs several times as much to draw)
           const at = (c: number) =>
             Math.round((c * cell + cell / 2 + margin - cell / 2) * pixelRatio);
-          ctx.drawImage(sprite.picture, 0, 0, side, side, at(x), at(y), side, side);
+          ctx.drawImage(sprite, at(x), at(y));
         }
         if (point.pending) {
           if (!scaled) ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
@@ -336,7 +340,7 @@ export class BoardSurface {
   /** The stone pictures at the cell size; undefined until the pictures are decoded. */
   private sprites(
     settings: SurfaceSettings,
-  ): { black: StoneSprite | undefined; white: StoneSprite | undefined } | undefined {
+  ): { black: CanvasImageSource; white: CanvasImageSource } | undefined {
     const images = this.images();
     if (!images) return undefined;
     const side = pixelSize(settings.layout.cell, settings.pixelRatio);
