@@ -1,12 +1,10 @@
 import IconButton from '@mui/material/IconButton';
-import type { Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HoldRepeater } from './holdRepeater.ts';
 
-// One style for every button and both states, so a change of selection restyles nothing: the
-// selected fill is a layer of its own beneath the icon whose opacity fades, which the compositor
-// runs without a repaint of the button for every frame of the fade, as a fading background
-// colour would need.
+// One style for every button and both states, so a change of selection restyles nothing. The
+// selected fill is a layer of its own beneath the icon and shows at once: a fade, even of this
+// layer's opacity alone, keeps the main thread drawing frames for its whole length.
 const BUTTON_SX = {
   flex: 1,
   borderRadius: 2,
@@ -25,8 +23,6 @@ const BUTTON_SX = {
     bgcolor: 'action.selected',
     opacity: 0,
     pointerEvents: 'none',
-    transition: (theme: Theme) =>
-      theme.transitions.create('opacity', { duration: theme.transitions.duration.shortest }),
   },
   '&[data-selected]': { color: 'primary.main' },
   '&[data-selected]::before': { opacity: 1 },
