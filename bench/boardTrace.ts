@@ -61,6 +61,7 @@ interface TraceEvent {
 }
 
 interface Times {
+  readonly busy: number; // main thread, ms inside its outermost events
   readonly self: Map<string, number>; // main thread, ms of each event's own time
   readonly total: Map<string, number>; // main thread, ms including nested events
   readonly others: Map<string, number>; // other threads of the page, "thread: event" -> ms
@@ -113,9 +114,17 @@ async function traceWindow(
   const threadNames = new Map<number, string>();
   for (const e of events)
     if (e.name === 'thread_name' && e.pid === main.pid) threadNames.set(e.tid, e.args?.name ?? '?');
-  const { self, total } = threadTimes(
-    events.filter((e) => e.pid === main.pid && e.tid === main.tid),
-  );
+  const mainEvents = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const { self, total } = threadTimes(mainEvents);
+  // Time inside the thread's outermost events, each moment counted once.
+  let busy = 0;
+  let end = 0;
+  for (const e of mainEvents.filter((e) => e.ph === 'X').sort((a, b) => a.ts - b.ts)) {
+    const stop = e.ts + (e.dur ?? 0);
+    if (stop <= end) continue;
+    busy += (stop - Math.max(e.ts, end)) / 1000;
+    end = stop;
+  }
   const others = new Map<string, number>();
   const byThread = new Map<number, TraceEvent[]>();
   for (const e of events) {
@@ -131,7 +140,7 @@ async function traceWindow(
       others.set(key, (others.get(key) ?? 0) + ms);
     }
   }
-  return { self, total, others };
+  return { busy, self, total, others };
 }
 
 function print(title: string, busy: Map<string, number>, idle: Map<string, number>): void {
@@ -208,6 +217,14 @@ async function main(): Promise<void> {
     await page.evaluate((m) => window.boardHarness.startGame(19, m), setup);
     const cdp = await throttle(page, THROTTLE);
     await page.waitForTimeout(1000);
+    // `--after=resize` runs the resize series first, untimed, as bench/board.ts does before
+    // its estimate series.
+    const after = process.argv.find((a) => a.startsWith('--after='))?.slice(8) as Kind | undefined;
+    if (after) {
+      const steps = stepsOf(after).slice(0, 8);
+      await page.evaluate(([s, i]) => window.boardHarness.series(s, i), [steps, INTERVAL] as const);
+      await page.waitForTimeout((steps.length + 1) * INTERVAL + 300);
+    }
     if (profile) {
       await profileSeries(page, cdp, stepsOf(kind));
       return;
@@ -215,6 +232,8 @@ async function main(): Promise<void> {
     const idleSteps: SeriesStep[] = Array.from({ length: EVENTS }, () => ({ idle: true }));
     const idle = await traceWindow(page, cdp, idleSteps, undefined);
     const busy = await traceWindow(page, cdp, stepsOf(kind), out);
+    const busyPerEvent = (busy.busy - idle.busy) / EVENTS;
+    console.log(`\nMain thread busy, ${kind}: ${busyPerEvent.toFixed(2)} ms per event above idle`);
     print(`Main thread, own time by event, ${kind}`, busy.self, idle.self);
     print(`Main thread, total time by event, ${kind}`, busy.total, idle.total);
     print(`Other threads of the page, own time, ${kind}`, busy.others, idle.others);

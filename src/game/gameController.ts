@@ -338,9 +338,11 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
    * variation being viewed). The Estimate button shows selected from the ask on. Only the
    * request that made the placeholder still held may fill it: a reply for a board no longer
    * shown, or overtaken by a later ask, is dropped. A failure leaves the placeholder, so the
-   * button stays selected without a margin until it is tapped again.
+   * button stays selected without a margin until it is tapped again. The views hear of the
+   * placeholder at once; of the reply (and of a toggle off) through the one notification that
+   * ends every action, so the reply reaches them once and not twice.
    */
-  async toggleScoreEstimate(): Promise<void> {
+  private async toggleScoreEstimate(): Promise<void> {
     if (this.estimate !== undefined) {
       this.estimate = undefined;
       return;
@@ -372,7 +374,6 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
       });
       if (this.estimate !== placeholder) return;
       this.estimate = result;
-      this.notifyIfAlive();
     } catch {
       // no estimate to show; the placeholder keeps the button selected until the next tap
     }

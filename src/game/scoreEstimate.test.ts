@@ -157,7 +157,7 @@ describe('toggling the estimate', () => {
     s.asked[0]?.answer(answer(allBlack(5, 3)));
     await flush();
     expect(s.controller.estimate?.score).toBe(15 - 6.5);
-    expect(s.notifications()).toBeGreaterThan(before);
+    expect(s.notifications()).toBe(before + 1); // the reply reaches the views once
     // the painter gets the rows turned into columns: point (4, 2) is column 4, entry 2
     expect(s.controller.shownPosition.ownership?.[4]?.[2]).toBe(1);
     await s.tap();

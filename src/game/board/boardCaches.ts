@@ -2,6 +2,7 @@ import type { DrawableImage } from '../../platform/assetImages.ts';
 import {
   createOffscreenSurface,
   type DrawingContext,
+  freezeSurface,
   type OffscreenSurface,
 } from '../../platform/drawingSurfaces.ts';
 import type { BoardLayout } from './boardGeometry.ts';
@@ -88,21 +89,13 @@ function reusableSurface(width: number, height: number): OffscreenSurface | unde
 }
 
 const SPRITE_SIZES_KEPT = 4;
-/** A stone picture scaled to `side` pixels, in the top-left corner of its canvas. */
-export interface StoneSprite {
-  readonly picture: CanvasImageSource;
-  readonly side: number;
-  readonly surface: OffscreenSurface;
-}
-const sprites = new Map<DrawableImage, Map<number, StoneSprite>>(); // two pictures
+const sprites = new Map<DrawableImage, Map<number, CanvasImageSource>>(); // two pictures
 
 /**
  * The stone picture scaled (with high-quality filtering) to a square of `side` device pixels,
  * so that each paint copies it at about its own size instead of filtering the full picture.
- * Undefined where the platform cannot draw. A size that is no longer kept gives its canvas to
- * the next new size it holds, as a resize goes from one size to the next.
  */
-export function stoneSprite(image: DrawableImage, side: number): StoneSprite | undefined {
+export function stoneSprite(image: DrawableImage, side: number): CanvasImageSource {
   let bySide = sprites.get(image);
   if (!bySide) {
     bySide = new Map();
@@ -110,23 +103,15 @@ export function stoneSprite(image: DrawableImage, side: number): StoneSprite | u
   }
   const kept = bySide.get(side);
   if (kept) return kept;
-  let surface: OffscreenSurface | undefined;
-  if (bySide.size >= SPRITE_SIZES_KEPT) {
-    const [oldest, sprite] = bySide.entries().next().value as [number, StoneSprite];
-    bySide.delete(oldest);
-    if (canDrawOver(sprite.surface, side, side)) surface = sprite.surface;
-  }
-  surface ??= createOffscreenSurface(side, side);
-  if (!surface) return undefined;
-  const ctx = surface.context;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, side, side);
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(image, 0, 0, side, side);
-  const sprite = { picture: surface.canvas, side, surface };
-  bySide.set(side, sprite);
-  return sprite;
+  const surface = createOffscreenSurface(side, side);
+  if (!surface) return image;
+  surface.context.imageSmoothingEnabled = true;
+  surface.context.imageSmoothingQuality = 'high';
+  surface.context.drawImage(image, 0, 0, side, side);
+  const picture = freezeSurface(surface);
+  bySide.set(side, picture);
+  while (bySide.size > SPRITE_SIZES_KEPT) bySide.delete(bySide.keys().next().value as number);
+  return picture;
 }
 
 /** Whether a surface is a canvas that holds a picture of the size (not a frozen bitmap). */

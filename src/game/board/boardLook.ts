@@ -140,9 +140,26 @@ export function describeBoard(
     width,
     height,
   );
+  // A number is written in the other colour than its stone's; where both colours lie on one
+  // point, the white stone's number is the one kept.
+  let marks: Map<number, string> | undefined;
   for (let i = 0; i < size; i++) {
-    if (whiteAt[i]) codes[i] = WHITE | WHITE_BELOW;
-    if (blackAt[i]) set(i, STONE, BLACK);
+    const white = whiteAt[i];
+    const black = blackAt[i];
+    if (white) codes[i] = WHITE | WHITE_BELOW;
+    if (black) {
+      set(i, STONE, BLACK);
+      if (black.mark !== undefined) {
+        marks ??= new Map();
+        marks.set(i, black.mark);
+        set(i, MARK, WHITE);
+      }
+    }
+    if (white?.mark !== undefined) {
+      marks ??= new Map();
+      marks.set(i, white.mark);
+      set(i, MARK, BLACK);
+    }
   }
 
   const { pendingStone, pendingColor } = position;
@@ -172,20 +189,6 @@ export function describeBoard(
   if (last) {
     const i = index(last.x, last.y);
     if (i >= 0) set(i, RING, last === lastBlack ? WHITE : BLACK);
-  }
-
-  let marks: Map<number, string> | undefined;
-  for (const [stones, colour] of [
-    [blackAt, WHITE],
-    [whiteAt, BLACK],
-  ] as const) {
-    for (let i = 0; i < size; i++) {
-      const text = stones[i]?.mark;
-      if (text === undefined) continue;
-      marks ??= new Map();
-      marks.set(i, text);
-      set(i, MARK, colour);
-    }
   }
 
   // A dead-stone square contrasts with the stone under it; on an empty point it is blue. The

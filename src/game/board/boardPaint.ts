@@ -26,9 +26,18 @@ const colourOf = (c: StoneType | RemovalColour): string =>
   c === 'black' ? BLACK : c === 'white' ? WHITE : BLUE;
 
 /**
- * Writes one line of text with the middle of its box at (x, y). The box is the line's em box,
- * which is what a middle baseline centres on.
+ * Sets the text state for lines written with the middle of their box at the point given: the
+ * box is the line's em box, which is what a middle baseline centres on.
  */
+function setLabelStyle(ctx: DrawingContext, colour: string, size: number): void {
+  ctx.font = `${size}px ${LABEL_FONT}`;
+  ctx.fillStyle = colour;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.direction = 'ltr';
+}
+
+/** Writes one line of text with the middle of its box at (x, y). */
 export function drawCenteredLabel(
   ctx: DrawingContext,
   x: number,
@@ -37,11 +46,7 @@ export function drawCenteredLabel(
   colour: string,
   size: number,
 ): void {
-  ctx.font = `${size}px ${LABEL_FONT}`;
-  ctx.fillStyle = colour;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.direction = 'ltr';
+  setLabelStyle(ctx, colour, size);
   ctx.fillText(text, x, y);
 }
 
@@ -84,71 +89,114 @@ export function drawStaticLayers(
   ctx.fill();
 
   if (!showCoordinates) return;
-  const size = cell * 0.4;
+  setLabelStyle(ctx, WHITE, cell * 0.4); // once for every label
   for (let i = 0; i < width && i < LABELLED_LINES; i++) {
     const x = pointToOffset(layout, i, 0).x;
     const letter = columnLabel(i) as string;
-    drawCenteredLabel(ctx, x, margin / 2, letter, WHITE, size);
-    drawCenteredLabel(ctx, x, height * cell + margin + margin / 2, letter, WHITE, size);
+    ctx.fillText(letter, x, margin / 2);
+    ctx.fillText(letter, x, height * cell + margin + margin / 2);
   }
   for (let i = 0; i < height && i < LABELLED_LINES; i++) {
     const y = pointToOffset(layout, 0, height - 1 - i).y;
     const number = rowLabel(i) as string;
-    drawCenteredLabel(ctx, margin / 2, y, number, WHITE, size);
-    drawCenteredLabel(ctx, width * cell + margin + margin / 2, y, number, WHITE, size);
+    ctx.fillText(number, margin / 2, y);
+    ctx.fillText(number, width * cell + margin + margin / 2, y);
   }
 }
 
-/** Draws a stone picture into the cell square centred on (x, y). */
-export type StoneDrawer = (ctx: DrawingContext, colour: StoneType, x: number, y: number) => void;
-
 /**
- * Everything one point shows above the static layers, in the board's layer order: stone,
- * pending move, last-move ring, variation number, dead-stone square, ownership square. All of
- * it stays inside the point's own cell, so points can be painted one by one. Only the stone
- * and the pending move reach the cell's edge, where anti-aliasing puts them into device pixels
- * the neighbours share: `edgeOnly` draws just those, for a neighbour's repaint.
+ * The user's unconfirmed move at (x, y): a half-transparent disc as large as the cell. With the
+ * stone, it is the only part of a point that reaches its cell's edge, where anti-aliasing puts
+ * it into device pixels the neighbours share.
  */
-export function drawPoint(
+export function drawPending(
   ctx: DrawingContext,
   layout: BoardLayout,
   x: number,
   y: number,
-  look: PointLook,
-  drawStone: StoneDrawer,
-  edgeOnly = false,
+  colour: StoneType,
 ): void {
   const { cell } = layout;
   const centre = pointToOffset(layout, x, y);
-  if (look.stone) drawStone(ctx, look.stone, centre.x, centre.y);
-  if (look.pending) {
-    ctx.fillStyle = colourOf(look.pending);
-    ctx.globalAlpha = PENDING_ALPHA;
+  ctx.fillStyle = colourOf(colour);
+  ctx.globalAlpha = PENDING_ALPHA;
+  ctx.beginPath();
+  ctx.arc(centre.x, centre.y, cell / 2, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+}
+
+/** Points to draw the inner parts of: columns, rows and looks, the first `count` of each. */
+export interface PointRun {
+  readonly xs: number[];
+  readonly ys: number[];
+  readonly looks: PointLook[];
+  count: number;
+}
+
+/** Whether a point shows anything inside its cell above its stone and pending move. */
+export function hasInnerParts(look: PointLook): boolean {
+  return (
+    look.ring !== undefined ||
+    (look.mark !== undefined && look.markColour !== undefined) ||
+    look.removal !== undefined ||
+    look.ownership !== undefined
+  );
+}
+
+/**
+ * What the points show above their stones and pending moves, in the board's layer order:
+ * last-move ring, variation number, dead-stone square, ownership square. Each stays well
+ * inside its point's cell, so one layer is drawn for all the points before the next, which
+ * gives the pixels of drawing each point whole and sets each colour once per run of it.
+ */
+export function drawInnerParts(ctx: DrawingContext, layout: BoardLayout, run: PointRun): void {
+  const { cell } = layout;
+  const { xs, ys, looks, count } = run;
+  const centre = (k: number) => pointToOffset(layout, xs[k] as number, ys[k] as number);
+  let stroke = '';
+  let fill = '';
+  let alpha = 1;
+  const strokeWith = (colour: string) => {
+    if (colour !== stroke) ctx.strokeStyle = colour;
+    stroke = colour;
+  };
+  const fillWith = (colour: string, a: number) => {
+    if (colour !== fill) ctx.fillStyle = colour;
+    if (a !== alpha) ctx.globalAlpha = a;
+    fill = colour;
+    alpha = a;
+  };
+  ctx.lineWidth = cell / 14;
+  for (let k = 0; k < count; k++) {
+    const { ring } = looks[k] as PointLook;
+    if (!ring) continue;
+    const c = centre(k);
+    strokeWith(colourOf(ring));
     ctx.beginPath();
-    ctx.arc(centre.x, centre.y, cell / 2, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.globalAlpha = 1;
-  }
-  if (edgeOnly) return;
-  if (look.ring) {
-    ctx.strokeStyle = colourOf(look.ring);
-    ctx.lineWidth = cell / 14;
-    ctx.beginPath();
-    ctx.arc(centre.x, centre.y, cell / 4, 0, Math.PI * 2);
+    ctx.arc(c.x, c.y, cell / 4, 0, Math.PI * 2);
     ctx.stroke();
   }
-  if (look.mark !== undefined && look.markColour) {
-    drawCenteredLabel(ctx, centre.x, centre.y, look.mark, colourOf(look.markColour), cell / 3);
+  for (let k = 0; k < count; k++) {
+    const { mark, markColour } = looks[k] as PointLook;
+    if (mark === undefined || !markColour) continue;
+    const c = centre(k);
+    drawCenteredLabel(ctx, c.x, c.y, mark, colourOf(markColour), cell / 3);
+    fill = ''; // the label sets its own colour
   }
-  if (look.removal) {
-    ctx.strokeStyle = colourOf(look.removal);
-    ctx.lineWidth = cell / 14;
-    ctx.strokeRect(centre.x - cell / 8, centre.y - cell / 8, cell / 4, cell / 4);
+  for (let k = 0; k < count; k++) {
+    const { removal } = looks[k] as PointLook;
+    if (!removal) continue;
+    const c = centre(k);
+    strokeWith(colourOf(removal));
+    ctx.strokeRect(c.x - cell / 8, c.y - cell / 8, cell / 4, cell / 4);
   }
-  if (look.ownership) {
-    ctx.fillStyle = colourOf(look.ownership.colour);
-    ctx.globalAlpha = look.ownership.strong ? 1 : WEAK_OWNERSHIP_ALPHA;
-    ctx.fillRect(centre.x - cell / 6, centre.y - cell / 6, cell / 3, cell / 3);
-    ctx.globalAlpha = 1;
+  for (let k = 0; k < count; k++) {
+    const { ownership } = looks[k] as PointLook;
+    if (!ownership) continue;
+    const c = centre(k);
+    fillWith(colourOf(ownership.colour), ownership.strong ? 1 : WEAK_OWNERSHIP_ALPHA);
+    ctx.fillRect(c.x - cell / 6, c.y - cell / 6, cell / 3, cell / 3);
   }
+  if (alpha !== 1) ctx.globalAlpha = 1;
 }

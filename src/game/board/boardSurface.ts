@@ -16,8 +16,17 @@ import {
   isEmptyPoint,
   pointLook,
 } from './boardLook.ts';
-import { drawPoint, drawStaticLayers, type StoneDrawer } from './boardPaint.ts';
+import {
+  drawInnerParts,
+  drawPending,
+  drawStaticLayers,
+  hasInnerParts,
+  type PointRun,
+} from './boardPaint.ts';
 import type { BoardSource } from './boardSource.ts';
+
+// The points whose inner parts a paint draws after the stones, reused by every paint.
+const innerRun: PointRun = { xs: [], ys: [], looks: [], count: 0 };
 
 /** How a board is drawn on its canvas: where, at which pixel ratio, with or without labels. */
 export interface SurfaceSettings {
@@ -204,7 +213,7 @@ export class BoardSurface {
       this.layer ??= takeStaticLayer(layout, settings.pixelRatio, settings.showCoordinates);
     }
     if (whole) {
-      this.paintRect(sheet, settings, look, wholeBoard(settings));
+      this.paintRect(sheet, settings, look, wholeBoard(settings), true);
     } else {
       for (const i of changed) this.paintRect(sheet, settings, look, cellRect(settings, look, i));
     }
@@ -241,6 +250,7 @@ export class BoardSurface {
     settings: SurfaceSettings,
     look: BoardLook,
     rect: PixelRect,
+    whole = false, // the rectangle is the whole board
   ): void {
     sheet.context ??= safeContext(sheet.canvas);
     const ctx = sheet.context;
@@ -253,7 +263,11 @@ export class BoardSurface {
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
     const layers = this.layer?.picture;
-    if (layers)
+    // The whole board takes a copy of the whole picture, which the clip cuts to the board (a
+    // copy of a part of a picture costs several times as much to draw, and a picture kept for
+    // a larger board is larger than this one).
+    if (layers && whole) ctx.drawImage(layers, 0, 0);
+    else if (layers)
       ctx.drawImage(
         layers,
         left,
@@ -271,7 +285,6 @@ export class BoardSurface {
       drawStaticLayers(ctx, layout, showCoordinates);
       ctx.restore();
     }
-    const drawStone = this.stoneDrawer(settings);
     const { cell, margin } = layout;
     const { width, height } = look;
     // Points whose cells reach into the rectangle, found from its edges in logical pixels.
@@ -282,35 +295,56 @@ export class BoardSurface {
     const x1 = last(right, width);
     const y0 = first(top);
     const y1 = last(bottom, height);
+    // Stones and pending moves point by point, as they overlap where cells meet; the stones
+    // are copied at whole device pixels, with no scale.
+    const sprites = this.sprites(settings);
+    const run = innerRun;
+    run.count = 0;
+    let scaled = true;
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
         const i = x * height + y;
         if (isEmptyPoint(look, i)) continue;
         const reach = cellReach(settings, x, y, rect);
         if (reach === 'corner') continue;
-        drawPoint(ctx, layout, x, y, pointLook(look, i), drawStone, reach === 'edge');
+        const point = pointLook(look, i);
+        const sprite = point.stone && sprites?.[point.stone];
+        if (sprite) {
+          if (scaled) ctx.setTransform(1, 0, 0, 1, 0, 0);
+          scaled = false;
+          // from the centre, as the picture is centred on it; a copy of the whole picture
+          // (one of a part of it costs several times as much to draw)
+          const at = (c: number) =>
+            Math.round((c * cell + cell / 2 + margin - cell / 2) * pixelRatio);
+          ctx.drawImage(sprite, at(x), at(y));
+        }
+        if (point.pending) {
+          if (!scaled) ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+          scaled = true;
+          drawPending(ctx, layout, x, y, point.pending);
+        }
+        if (reach === 'inside' && hasInnerParts(point)) {
+          run.xs[run.count] = x;
+          run.ys[run.count] = y;
+          run.looks[run.count] = point;
+          run.count++;
+        }
       }
     }
+    if (!scaled) ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    if (run.count > 0) drawInnerParts(ctx, layout, run);
+    run.looks.length = 0; // holds no looks past the paint
     ctx.restore();
   }
 
-  private stoneDrawer(settings: SurfaceSettings): StoneDrawer {
+  /** The stone pictures at the cell size; undefined until the pictures are decoded. */
+  private sprites(
+    settings: SurfaceSettings,
+  ): { black: CanvasImageSource; white: CanvasImageSource } | undefined {
     const images = this.images();
-    const { cell } = settings.layout;
-    const side = pixelSize(cell, settings.pixelRatio);
-    const ratio = settings.pixelRatio;
-    // The picture is already the cell's size in device pixels: copied at a whole pixel, it is a
-    // plain copy rather than a filtered one (the stone moves by less than half a device pixel).
-    return (ctx, colour, x, y) => {
-      if (!images) return;
-      const sprite = stoneSprite(colour === 'black' ? images.black : images.white, side);
-      if (!sprite) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      const left = Math.round((x - cell / 2) * ratio);
-      const top = Math.round((y - cell / 2) * ratio);
-      ctx.drawImage(sprite.picture, 0, 0, side, side, left, top, side, side);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    };
+    if (!images) return undefined;
+    const side = pixelSize(settings.layout.cell, settings.pixelRatio);
+    return { black: stoneSprite(images.black, side), white: stoneSprite(images.white, side) };
   }
 }
 

@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { gameActionLabel } from '../../app/gameLabels.ts';
 import { appStringsOf } from '../../app/l10n/appStringsContext.tsx';
 import { navigatorOf, routeOf } from '../../app/navigation/navigatorContext.ts';
@@ -24,14 +24,14 @@ const HOLDING_ACTIONS: ReadonlySet<GameDetailsActions> = new Set([
   'nextFast',
 ]);
 
+const ICON_SX = { display: 'inline-flex' };
+const MIRRORED_ICON_SX = { display: 'inline-flex', transform: 'scaleX(-1)' };
+
 function ActionIcon(props: { action: GameDetailsActions }) {
   const { codePoint, mirrored } = gameActionIcon(props.action);
   const rtl = useTheme().direction === 'rtl';
   return (
-    <Box
-      component="span"
-      sx={{ display: 'inline-flex', transform: mirrored && rtl ? 'scaleX(-1)' : undefined }}
-    >
+    <Box component="span" sx={mirrored && rtl ? MIRRORED_ICON_SX : ICON_SX}>
       <Icon codePoint={codePoint} />
     </Box>
   );
@@ -65,7 +65,13 @@ function MoreMenu(props: { anchor: HTMLElement; entries: readonly GameDetailsAct
   );
 }
 
-function MoreButton(props: { controller: GameScreenModel; context: GameViewContext }) {
+// the text colour, like the step buttons beside it: the icon button's own grey reads as disabled
+const MORE_SX = { px: 1.5, color: 'inherit' };
+
+const MoreButton = memo(function MoreButton(props: {
+  controller: GameScreenModel;
+  context: GameViewContext;
+}) {
   const { controller, context } = props;
   const strings = appStringsOf();
   const navigator = navigatorOf();
@@ -86,18 +92,50 @@ function MoreButton(props: { controller: GameScreenModel; context: GameViewConte
       aria-haspopup="menu"
       aria-expanded={open}
       onClick={(event) => openMenu(event.currentTarget)}
-      // the text colour, like the step buttons beside it: the icon button's own grey reads as disabled
-      sx={{ px: 1.5, color: 'inherit' }}
+      sx={MORE_SX}
     >
       <ActionIcon action="more" />
     </IconButton>
   );
-}
+});
 
 /** The buttons offered, the last one standing for whether an estimate is held. */
 function offered(controller: GameScreenModel): readonly (GameDetailsActions | boolean)[] {
   return [...controller.mainActions, controller.estimate !== undefined];
 }
+
+const BAR_SX = { height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5 };
+
+/**
+ * One button of the bar. Its handlers stay the same while the button stays, so a change of the
+ * bar draws again only the buttons whose own state moved (Estimate when an estimate comes or goes).
+ */
+const ActionButton = memo(function ActionButton(props: {
+  controller: GameScreenModel;
+  context: GameViewContext;
+  action: GameDetailsActions;
+  selected: boolean | undefined; // undefined for a button that is no toggle
+}) {
+  const { controller, context, action, selected } = props;
+  const strings = appStringsOf();
+  const onTap = useCallback(
+    () => void controller.runGameAction(context, action),
+    [controller, context, action],
+  );
+  const onHold = useCallback(
+    (tick: number) => controller.holdStep(action, tick),
+    [controller, action],
+  );
+  return (
+    <RepeatIconButton
+      label={gameActionLabel(action, strings)}
+      icon={<ActionIcon action={action} />}
+      selected={selected}
+      onTap={onTap}
+      onHold={HOLDING_ACTIONS.has(action) ? onHold : undefined}
+    />
+  );
+});
 
 /**
  * The row of the game's actions at the foot of the screen, as the controller offers them now:
@@ -110,29 +148,21 @@ export const ActionBar = memo(function ActionBar(props: {
   context: GameViewContext;
 }) {
   const { controller, context } = props;
-  const strings = appStringsOf();
   const offer = useNotifierPart(controller, offered, sameMembers);
   const actions = offer.slice(0, -1) as GameDetailsActions[];
   const estimateHeld = offer[offer.length - 1] === true;
   return (
-    <Box
-      data-action-bar
-      role="toolbar"
-      sx={{ height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5 }}
-    >
+    <Box data-action-bar role="toolbar" sx={BAR_SX}>
       {actions.map((action) =>
         action === 'more' ? (
           <MoreButton key={action} controller={controller} context={context} />
         ) : (
-          <RepeatIconButton
+          <ActionButton
             key={action}
-            label={gameActionLabel(action, strings)}
-            icon={<ActionIcon action={action} />}
-            selected={action === 'estimate' && estimateHeld}
-            onTap={() => void controller.runGameAction(context, action)}
-            onHold={
-              HOLDING_ACTIONS.has(action) ? (tick) => controller.holdStep(action, tick) : undefined
-            }
+            controller={controller}
+            context={context}
+            action={action}
+            selected={action === 'estimate' ? estimateHeld : undefined}
           />
         ),
       )}

@@ -178,12 +178,32 @@ describe('action bar', () => {
     const view = await renderBar(model);
     const estimate = () => screen.getByRole('button', { name: 'Estimate' });
     expect(estimate()).not.toHaveAttribute('data-selected');
+    expect(estimate()).toHaveAttribute('aria-pressed', 'false');
     model.estimate = { score: undefined };
     view.rerender(
       (await gameViewHolders()).wrap(<ActionBar controller={model} context={neverAsked} />),
     );
     expect(estimate()).toHaveAttribute('data-selected');
-    expect(screen.getByRole('button', { name: 'Previous' })).not.toHaveAttribute('data-selected');
+    expect(estimate()).toHaveAttribute('aria-pressed', 'true');
+    // a step is a plain button, never a toggle
+    const previous = screen.getByRole('button', { name: 'Previous' });
+    expect(previous).not.toHaveAttribute('data-selected');
+    expect(previous).not.toHaveAttribute('aria-pressed');
+  });
+
+  it('follows a dropped estimate on the next notification: Estimate no longer pressed', async () => {
+    const model = new FakeGameModel();
+    model.mainActions = ['previous', 'estimate'];
+    model.estimate = { score: 3.5 };
+    await renderBar(model);
+    const estimate = screen.getByRole('button', { name: 'Estimate' });
+    expect(estimate).toHaveAttribute('aria-pressed', 'true');
+    act(() => {
+      model.estimate = undefined;
+      model.notifyListeners();
+    });
+    expect(estimate).toHaveAttribute('aria-pressed', 'false');
+    expect(estimate).not.toHaveAttribute('data-selected');
   });
 
   it('draws More in the same colour as the buttons beside it, not greyed as if disabled', async () => {

@@ -88,6 +88,22 @@ describe('game screen builds', () => {
     expect(builds).toEqual(before);
   });
 
+  it('a tap on Estimate draws again only the Estimate button, whatever the reply', async () => {
+    const app = await renderApp({ accounts: [storedAccountOf('alice', 100)] });
+    await screen.findByRole('navigation');
+    const info = gameInPlay({ id: 11, name: 'Estimated game', moves: [] });
+    act(() => void app.seen.navigator!.pushNamed('/game', gameRouteArgs(info)));
+    await screen.findByRole('heading', { name: 'Estimated game' });
+    const estimate = screen.getByRole('button', { name: 'Estimate' });
+    const before = { ...builds };
+
+    await act(async () => estimate.click());
+    await act(async () => {}); // the reply, or its failure, and the notification after it
+
+    expect(estimate).toHaveAttribute('aria-pressed', 'true');
+    expect(builds).toEqual({ ...before, buttons: before.buttons + 1 });
+  });
+
   it('a clock bar under another page stands still, and shows the game as it is once uncovered', async () => {
     const app = await renderApp({ accounts: [storedAccountOf('alice', 100)] });
     await screen.findByRole('navigation');
