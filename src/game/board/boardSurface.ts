@@ -186,8 +186,11 @@ export class BoardSurface {
     sheet.fresh = true;
     const style = canvas.style;
     style.display = 'block';
-    style.width = `${canvas.width / pixelRatio}px`;
-    style.height = `${canvas.height / pixelRatio}px`;
+    // At the board's size the canvas fills the host exactly; a larger one keeps one pixel per pixel.
+    style.width =
+      canvas.width === width ? `${layout.canvasWidth}px` : `${canvas.width / pixelRatio}px`;
+    style.height =
+      canvas.height === height ? `${layout.canvasHeight}px` : `${canvas.height / pixelRatio}px`;
     this.host.dataset.pixelWidth = String(width);
     this.host.dataset.pixelHeight = String(height);
     if (!this.sheet) {
