@@ -14,11 +14,11 @@ import {
 } from '../src/records/position.ts';
 import { applyMove } from '../src/records/rules.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
+import { startApp } from './benchApp.ts';
 import {
   type GameScreenFigures,
   measureGameScreen,
   measureWatchTab,
-  startApp,
   type WatchFigures,
 } from './boardApp.ts';
 import {
@@ -231,7 +231,8 @@ async function main(): Promise<void> {
       wanted('board') && !withoutComparison
         ? await measureBoard(browser, harness.url, true)
         : undefined;
-    const app = wanted('game') || wanted('watch') ? await startApp() : undefined;
+    const app =
+      wanted('game') || wanted('watch') ? await startApp({ build: 'shipped' }) : undefined;
     const screen =
       app && wanted('game')
         ? await measureGameScreen(

@@ -1,9 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { build } from 'vite';
-import { type AppServer, startAppServer } from '../devserver/appServer.ts';
-import { type LocalServer, startLocalServer } from '../devserver/localServer.ts';
 import { makeMove } from '../src/records/move.ts';
+import type { AppRun } from './benchApp.ts';
 import {
   type Cost,
   perEvent,
@@ -17,7 +14,6 @@ import {
 // game on the "/game" screen while the server plays its moves, and the Watch tab with live
 // cards under it.
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ALICE = 1001;
 const BOB = 1002;
 const INTERVAL = 400;
@@ -27,33 +23,6 @@ export interface Phone {
   readonly deviceScaleFactor: number;
   readonly isMobile: boolean;
   readonly hasTouch: boolean;
-}
-
-export interface AppRun {
-  readonly server: LocalServer;
-  readonly app: AppServer;
-  close(): Promise<void>;
-}
-
-/** Builds the app as it ships and serves it in front of a fresh local Go server. */
-export async function startApp(): Promise<AppRun> {
-  await build({ root: ROOT, logLevel: 'warn' });
-  const server = await startLocalServer({ port: 0 });
-  const app = await startAppServer({
-    upstreams: server.addresses,
-    preview: true,
-    port: 0,
-    root: ROOT,
-    logLevel: 'warn',
-  });
-  return {
-    server,
-    app,
-    async close() {
-      await app.close();
-      await server.stop();
-    },
-  };
 }
 
 async function asGuest(browser: Browser, phone: Phone, url: string): Promise<Page> {

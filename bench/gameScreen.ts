@@ -6,14 +6,22 @@
 //   - for scale, Next at the live end (the screen rebuilt with nothing new to draw) and a jump
 //     ten moves back or forth (rebuilt, and the board repainted nearly whole).
 // Each figure is main-thread time per event above the same time idle, from Chromium's own
-// counters (the DevTools protocol's Performance domain).
+// counters (the DevTools protocol's Performance domain), with its script part, microtasks
+// included, from a timeline trace.
 
-import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { startAppServer } from '../devserver/appServer.ts';
-import { type LocalServer, startLocalServer } from '../devserver/localServer.ts';
+import type { LocalServer } from '../devserver/localServer.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
-import { PHONE } from './mainThread.ts';
+import { startApp } from './benchApp.ts';
+import {
+  type Cost,
+  perEvent as mainThreadPerEvent,
+  median,
+  PHONE,
+  periodCost,
+  periodScript,
+  throttle,
+} from './mainThread.ts';
 
 const THROTTLE = 4;
 const TOGGLES = 10;
@@ -24,46 +32,41 @@ const INTERVAL = 500; // ms between events: each one's frame is long done before
 const ALICE = 1001;
 const BOB = 1002;
 
-interface Cost {
-  readonly task: number; // ms of main-thread tasks: script, style, layout, paint, commit
-  readonly script: number; // ms of it running script
-}
-
-async function counters(cdp: CDPSession): Promise<Cost> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: value('TaskDuration'), script: value('ScriptDuration') };
-}
-
-/** Main-thread time while `count` events are run `INTERVAL` apart, less the same time idle. */
+/**
+ * Main-thread time while `count` events are run `INTERVAL` apart, less the same time idle: the
+ * median of a few rounds (a shared machine is noisy), and the script part from one more round
+ * traced.
+ */
 async function perEvent(
   page: Page,
   cdp: CDPSession,
   count: number,
   event: (i: number) => Promise<void>,
 ): Promise<Cost> {
-  const period = async (run: (i: number) => Promise<void>) => {
-    const before = await counters(cdp);
+  const series = (run: (i: number) => Promise<void>) => async () => {
     for (let i = 0; i < count; i++) {
       await run(i);
       await page.waitForTimeout(INTERVAL);
     }
-    const after = await counters(cdp);
-    return { task: after.task - before.task, script: after.script - before.script };
   };
-  // a shared machine is noisy: the median of a few rounds, each against its own idle time
-  const rounds: Cost[] = [];
+  const rounds: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const idle = await period(async () => {});
-    const busy = await period(event);
-    rounds.push({
-      task: (busy.task - idle.task) / count,
-      script: (busy.script - idle.script) / count,
-    });
+    const idle = await periodCost(
+      page,
+      cdp,
+      series(async () => {}),
+      0,
+    );
+    rounds.push(mainThreadPerEvent(await periodCost(page, cdp, series(event), 0), idle, count));
   }
-  const median = (values: number[]) =>
-    values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-  return { task: median(rounds.map((c) => c.task)), script: median(rounds.map((c) => c.script)) };
+  const idleScript = await periodScript(
+    page,
+    cdp,
+    series(async () => {}),
+    0,
+  );
+  const script = await periodScript(page, cdp, series(event), 0);
+  return { task: median(rounds), script: mainThreadPerEvent(script, idleScript, count) };
 }
 
 function figure(label: string, cost: Cost, target: string): string {
@@ -93,15 +96,8 @@ async function openGame(page: Page, url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const server = await startLocalServer({ botDelayMs: 600_000 });
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const app = await startAppServer({
-    upstreams: server.addresses,
-    preview: true,
-    port: 0,
-    root,
-    logLevel: 'warn',
-  });
+  const run = await startApp({ build: 'built', server: { botDelayMs: 600_000 } });
+  const { server, app } = run;
   const browser = await chromium.launch({
     executablePath: process.env.RUVEL_CHROMIUM ?? '/usr/bin/chromium',
   });
@@ -113,9 +109,7 @@ async function main(): Promise<void> {
     const page = await (await browser.newContext(PHONE)).newPage();
     await openGame(page, app.url);
     const lines = await page.locator('[data-chat-line]').count(); // before the new ones
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    const cdp = await throttle(page, THROTTLE);
     await page.waitForTimeout(1000);
 
     // A click in the page itself: the toggle's own cost, without the input pipeline's.
@@ -163,8 +157,7 @@ async function main(): Promise<void> {
     console.log(`  (margins shown at the end: ${held}; chat lines at the end: ${after})`);
   } finally {
     await browser.close();
-    await app.close();
-    await server.stop();
+    await run.close();
   }
 }
 

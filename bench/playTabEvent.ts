@@ -2,11 +2,9 @@
 // built app in Chromium at a phone's size with the CPU throttled 4x. Each round sends the event
 // for one game and reads Chromium's task time over a fixed window; idle windows of the same
 // length are the baseline. `npm run bench:play` builds and runs it.
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startAppServer } from '../devserver/appServer.ts';
 import { activeGameMessage } from '../devserver/gameMessages.ts';
-import { startLocalServer } from '../devserver/localServer.ts';
+import { startApp } from './benchApp.ts';
 import { PHONE } from './mainThread.ts';
 
 const ROUNDS = 40;
@@ -16,9 +14,11 @@ const CARDS = 10;
 const ALICE = 1001;
 const OPPONENTS = [1002, 1003, 1901, 1902, 1903];
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const server = await startLocalServer({ games: [], challenges: [], botDelayMs: 60_000 });
-const app = await startAppServer({ upstreams: server.addresses, preview: true, port: 0, root });
+const run = await startApp({
+  build: 'built',
+  server: { games: [], challenges: [], botDelayMs: 60_000 },
+});
+const { server, app } = run;
 const browser = await chromium.launch({
   executablePath: process.env.RUVEL_CHROMIUM ?? '/usr/bin/chromium',
 });
@@ -95,6 +95,5 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
-  await server.stop();
+  await run.close();
 }

@@ -9,17 +9,13 @@
 // --renders the React commits and the components rendered, per move event, above idle.
 
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { startAppServer } from '../devserver/appServer.ts';
-import { startLocalServer } from '../devserver/localServer.ts';
 import { makeMove } from '../src/records/move.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
+import { startApp } from './benchApp.ts';
 import { PHONE, throttle } from './mainThread.ts';
 import { scriptMs, traceMainThread } from './timelineTrace.ts';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SETUP_MOVES = 330;
 const EVENTS = 20;
 const INTERVAL = 400;
@@ -226,15 +222,8 @@ async function countRenders(page: Page, start: () => void): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await build({ root: ROOT, logLevel: 'warn', build: { minify: false } });
-  const server = await startLocalServer({ port: 0 });
-  const app = await startAppServer({
-    upstreams: server.addresses,
-    preview: true,
-    port: 0,
-    root: ROOT,
-    logLevel: 'warn',
-  });
+  const run = await startApp({ build: 'unminified' });
+  const { server, app } = run;
   const browser = await chromium.launch({
     executablePath: process.env.RUVEL_CHROMIUM ?? '/usr/bin/chromium',
   });
@@ -295,8 +284,7 @@ async function main(): Promise<void> {
     server.games.resign(ALICE, gameId);
   } finally {
     await browser.close();
-    await app.close();
-    await server.stop();
+    await run.close();
   }
 }
 
