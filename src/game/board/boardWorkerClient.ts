@@ -151,7 +151,8 @@ export class BoardWorkerClient {
     }
     const held: Outgoing[] = [];
     this.held = held;
-    Promise.all([createImageBitmap(black), createImageBitmap(white)])
+    Promise.resolve()
+      .then(() => Promise.all([createImageBitmap(black), createImageBitmap(white)]))
       .then(([b, w]) => ({ black: b, white: w }))
       .catch(() => undefined)
       .then((bitmaps) => {
