@@ -164,6 +164,18 @@ describe('the board worker', () => {
     expect(host.boards).toBe(0);
   });
 
+  it('keeps nothing of boards mounted and unmounted again and again, on either side', () => {
+    const { host, client, deliver, board } = setUp();
+    for (let round = 0; round < 20; round++) {
+      const cards = [board(), board(), board()];
+      for (const { drawing } of cards) drawing.paint(SETTINGS, LOOK, undefined);
+      if (round % 2) deliver(); // a card unmounted before or after its paint is answered
+      for (const { drawing } of cards) drawing.dispose();
+      deliver();
+    }
+    expect([host.boards, client.boards]).toEqual([0, 0]);
+  });
+
   it('hands every live board back to the page when the worker fails, and takes no more', () => {
     const { port, fail, board, client } = setUp();
     const live = board();

@@ -45,7 +45,7 @@ interface Outgoing {
 export class BoardWorkerClient {
   private port: BoardWorkerPort | undefined;
   private failed = false;
-  private readonly boards = new Map<number, Board>();
+  private readonly tracked = new Map<number, Board>(); // by board id
   private nextBoard = 0;
   private sentImages: StoneImages | undefined;
   private held: Outgoing[] | undefined; // while the stone pictures are made into bitmaps
@@ -54,6 +54,11 @@ export class BoardWorkerClient {
     private readonly start: () => BoardWorkerPort = startBoardWorker,
     private readonly drawCallSink: () => WorkerDrawCallSink | undefined = workerDrawCallSink,
   ) {}
+
+  /** The boards the page still keeps track of: those not disposed, or with paints unanswered. */
+  get boards(): number {
+    return this.tracked.size;
+  }
 
   /** A drawing in the worker for the canvas, or undefined where the worker cannot take it. */
   drawing(
@@ -71,7 +76,7 @@ export class BoardWorkerClient {
     }
     const id = ++this.nextBoard;
     const board: Board = { canvas, lost, sent: 0, shown: 0, disposed: false };
-    this.boards.set(id, board);
+    this.tracked.set(id, board);
     this.post({ kind: 'attach', board: id, canvas: offscreen }, [offscreen]);
     let sheet: { width: number; height: number } | undefined;
     return {
@@ -95,7 +100,7 @@ export class BoardWorkerClient {
       dispose: () => {
         if (board.disposed) return;
         board.disposed = true;
-        if (board.shown === board.sent) this.boards.delete(id);
+        if (board.shown === board.sent) this.tracked.delete(id);
         this.post({ kind: 'dispose', board: id }, []);
       },
     };
@@ -117,12 +122,12 @@ export class BoardWorkerClient {
   }
 
   private answered(reply: BoardWorkerReply): void {
-    const board = this.boards.get(reply?.board);
+    const board = this.tracked.get(reply?.board);
     if (!board) return;
     board.shown = reply.seq;
     board.canvas.dataset.paintsShown = String(reply.seq);
     if (reply.drawCalls) this.drawCallSink()?.(board.canvas, reply.drawCalls);
-    if (board.disposed && board.shown === board.sent) this.boards.delete(reply.board);
+    if (board.disposed && board.shown === board.sent) this.tracked.delete(reply.board);
   }
 
   private fail(): void {
@@ -131,8 +136,8 @@ export class BoardWorkerClient {
     this.port?.terminate();
     this.port = undefined;
     this.held = undefined;
-    const boards = [...this.boards.values()];
-    this.boards.clear();
+    const boards = [...this.tracked.values()];
+    this.tracked.clear();
     for (const board of boards) if (!board.disposed) board.lost();
   }
 
