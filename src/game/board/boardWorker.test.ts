@@ -116,8 +116,8 @@ describe('the board worker', () => {
     expect([canvas.offscreen.width, canvas.offscreen.height]).toEqual([300, 150]);
     drawing.paint(SETTINGS, LOOK, undefined);
     drawing.paint(SETTINGS, LOOK, [1]);
-    const sheets = toWorker.map((m) => (m.kind === 'paint' ? m.sheet : m.kind));
-    expect(sheets).toEqual([{ width: 400, height: 400 }, undefined]);
+    const sheets = toWorker.map((m) => (m.kind === 'paint' ? m.fresh : m.kind));
+    expect(sheets).toEqual([{ settings: SETTINGS, width: 400, height: 400 }, undefined]);
     deliver();
     expect([canvas.offscreen.width, canvas.offscreen.height]).toEqual([400, 400]);
   });

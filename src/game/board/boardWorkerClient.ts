@@ -5,7 +5,6 @@ import {
   workerDrawCallSink,
 } from '../../platform/drawingSurfaces.ts';
 import { type BoardDrawing, type BoardDrawingFactory, localBoardDrawing } from './boardDrawing.ts';
-import type { BoardLook } from './boardLook.ts';
 import type { BoardWorkerReply, BoardWorkerRequest } from './boardWorkerHost.ts';
 
 /** The part of a Web Worker this module uses, so that a test can stand in for one. */
@@ -81,7 +80,8 @@ export class BoardWorkerClient {
     let sheet: { width: number; height: number } | undefined;
     return {
       // The new backing store goes with the next paint, so that the worker never presents
-      // the cleared canvas before the board is drawn on it.
+      // the cleared canvas before the board is drawn on it; so do the settings, which change
+      // only with it.
       prepare: (width, height) => {
         sheet = { width, height };
       },
@@ -91,8 +91,11 @@ export class BoardWorkerClient {
         board.sent++;
         canvas.dataset.paintsSent = String(board.sent);
         const count = this.drawCallSink() !== undefined;
+        const fresh = sheet && { settings, ...sheet };
+        const { codes } = look;
+        const marks = look.marks.size > 0 ? look.marks : undefined;
         this.post(
-          { kind: 'paint', board: id, seq: board.sent, settings, sheet, look, changed, count },
+          { kind: 'paint', board: id, seq: board.sent, fresh, codes, marks, changed, count },
           [],
         );
         sheet = undefined;
@@ -187,8 +190,8 @@ function isBitmap(image: unknown): image is ImageBitmap {
 }
 
 function copyLook(message: BoardWorkerRequest & { kind: 'paint' }): BoardWorkerRequest {
-  const look: BoardLook = { ...message.look, codes: message.look.codes.slice() };
-  return { ...message, look, changed: message.changed?.slice() };
+  const marks = message.marks && new Map(message.marks);
+  return { ...message, codes: message.codes.slice(), marks, changed: message.changed?.slice() };
 }
 
 let shared: BoardWorkerClient | undefined;
