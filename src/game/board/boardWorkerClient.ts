@@ -1,8 +1,8 @@
 import type { StoneImages } from '../../app/stoneImages.ts';
 import {
+  type BoardWorkerWatcher,
+  boardWorkerWatcher,
   canvasWorkersSupported,
-  type WorkerDrawCallSink,
-  workerDrawCallSink,
 } from '../../platform/drawingSurfaces.ts';
 import { type BoardDrawing, type BoardDrawingFactory, localBoardDrawing } from './boardDrawing.ts';
 import type { BoardWorkerReply, BoardWorkerRequest } from './boardWorkerHost.ts';
@@ -23,8 +23,8 @@ interface Board {
   readonly canvas: HTMLCanvasElement;
   readonly lost: () => void;
   sent: number; // paints sent to the worker
-  shown: number; // paints the worker has drawn
-  disposed: boolean; // forgotten once the worker has answered every paint sent
+  awaited: number; // watched paints the worker has not answered yet
+  disposed: boolean; // forgotten once the worker has answered every watched paint
 }
 
 interface Outgoing {
@@ -38,8 +38,9 @@ interface Outgoing {
  * worker fails (it cannot load, or it stops), every board it drew is told, and is drawn on the
  * page from then on.
  *
- * Each canvas carries the count of paints sent (`data-paints-sent`) and of those the worker
- * has drawn (`data-paints-shown`), for a reader of its pixels to wait for the frame it expects.
+ * On a page that watches the worker (a browser test, a benchmark), each canvas carries the
+ * number of the last paint sent (`data-paints-sent`) and of the last one the worker has drawn
+ * (`data-paints-shown`), for a reader of its pixels to wait for the frame it expects.
  */
 export class BoardWorkerClient {
   private port: BoardWorkerPort | undefined;
@@ -51,10 +52,10 @@ export class BoardWorkerClient {
 
   constructor(
     private readonly start: () => BoardWorkerPort = startBoardWorker,
-    private readonly drawCallSink: () => WorkerDrawCallSink | undefined = workerDrawCallSink,
+    private readonly watcher: () => BoardWorkerWatcher | undefined = boardWorkerWatcher,
   ) {}
 
-  /** The boards the page still keeps track of: those not disposed, or with paints unanswered. */
+  /** The boards the page keeps track of: those not disposed, or with watched paints unanswered. */
   get boards(): number {
     return this.tracked.size;
   }
@@ -74,7 +75,7 @@ export class BoardWorkerClient {
       return undefined;
     }
     const id = ++this.nextBoard;
-    const board: Board = { canvas, lost, sent: 0, shown: 0, disposed: false };
+    const board: Board = { canvas, lost, sent: 0, awaited: 0, disposed: false };
     this.tracked.set(id, board);
     this.post({ kind: 'attach', board: id, canvas: offscreen }, [offscreen]);
     let sheet: { width: number; height: number } | undefined;
@@ -89,13 +90,16 @@ export class BoardWorkerClient {
         if (board.disposed) return;
         this.sendImages(images());
         board.sent++;
-        canvas.dataset.paintsSent = String(board.sent);
-        const count = this.drawCallSink() !== undefined;
+        const watched = this.watcher() !== undefined;
+        if (watched) {
+          board.awaited++;
+          canvas.dataset.paintsSent = String(board.sent);
+        }
         const fresh = sheet && { settings, ...sheet };
         const { codes } = look;
         const marks = look.marks.size > 0 ? look.marks : undefined;
         this.post(
-          { kind: 'paint', board: id, seq: board.sent, fresh, codes, marks, changed, count },
+          { kind: 'paint', board: id, seq: board.sent, fresh, codes, marks, changed, watched },
           [],
         );
         sheet = undefined;
@@ -103,7 +107,7 @@ export class BoardWorkerClient {
       dispose: () => {
         if (board.disposed) return;
         board.disposed = true;
-        if (board.shown === board.sent) this.tracked.delete(id);
+        if (board.awaited === 0) this.tracked.delete(id);
         this.post({ kind: 'dispose', board: id }, []);
       },
     };
@@ -127,10 +131,10 @@ export class BoardWorkerClient {
   private answered(reply: BoardWorkerReply): void {
     const board = this.tracked.get(reply?.board);
     if (!board) return;
-    board.shown = reply.seq;
+    board.awaited--;
     board.canvas.dataset.paintsShown = String(reply.seq);
-    if (reply.drawCalls) this.drawCallSink()?.(board.canvas, reply.drawCalls);
-    if (board.disposed && board.shown === board.sent) this.tracked.delete(reply.board);
+    this.watcher()?.(board.canvas, reply.drawCalls);
+    if (board.disposed && board.awaited === 0) this.tracked.delete(reply.board);
   }
 
   private fail(): void {

@@ -5,7 +5,8 @@ import { BoardPainter, type PaintedCanvas, type SurfaceSettings } from './boardP
 
 // What the page and the board worker say to each other, and the worker's side of it: every
 // board's painter, over the canvas the page gave the worker control of. The messages of one
-// board arrive in the order the page sent them, and each paint is answered once it is drawn.
+// board arrive in the order the page sent them; a paint the page watches is answered once it
+// is drawn (an answer costs the page a task of its own, so only a test or a benchmark asks).
 
 export type BoardWorkerRequest =
   | { readonly kind: 'images'; readonly images: StoneImages } // the decoded stone pictures
@@ -18,7 +19,7 @@ export type BoardWorkerRequest =
       readonly codes: Uint32Array; // the look's codes, for the board size of its settings
       readonly marks: ReadonlyMap<number, string> | undefined; // none: no point has a mark
       readonly changed: readonly number[] | undefined; // undefined: the whole board
-      readonly count: boolean; // the page counts draw calls: say how many this paint made
+      readonly watched: boolean; // the page watches: answer once drawn, with the draw calls
     }
   | { readonly kind: 'dispose'; readonly board: number };
 
@@ -33,7 +34,7 @@ export interface BoardWorkerReply {
   readonly kind: 'painted';
   readonly board: number;
   readonly seq: number;
-  readonly drawCalls: number | undefined; // counted only when the paint asked for it
+  readonly drawCalls: number;
 }
 
 // The context methods that put pixels on a canvas, which a count of draw calls counts.
@@ -105,7 +106,7 @@ export class BoardWorkerHost {
       case 'paint': {
         const board = this.painters.get(request.board);
         if (!board) return;
-        if (request.count) this.counter ??= this.startCounting();
+        if (request.watched) this.counter ??= this.startCounting();
         const before = this.counter?.calls ?? 0;
         const { fresh } = request;
         if (fresh) {
@@ -118,7 +119,8 @@ export class BoardWorkerHost {
           const look = { width, height, codes: request.codes, marks: request.marks ?? NO_MARKS };
           board.painter.paint(settings, look, request.changed);
         }
-        const drawCalls = request.count ? (this.counter?.calls ?? 0) - before : undefined;
+        if (!request.watched) return;
+        const drawCalls = (this.counter?.calls ?? 0) - before;
         this.reply({ kind: 'painted', board: request.board, seq: request.seq, drawCalls });
         return;
       }
