@@ -60,3 +60,31 @@ export function devicePixelRatio(): number {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
+
+/**
+ * Whether a canvas of the page can be handed to a worker that draws it and presents its frames
+ * itself (an Android web view, current Chrome, Safari and Firefox); where not, the page draws.
+ */
+export function canvasWorkersSupported(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof HTMLCanvasElement === 'function' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function' &&
+    !(typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent))
+  );
+}
+
+/** Counts draw calls a worker made for a canvas of the page. */
+export type WorkerDrawCallSink = (canvas: HTMLCanvasElement, calls: number) => void;
+
+/**
+ * Where a page that counts its canvas draw calls (a browser test, a benchmark) takes those
+ * made in a worker for one of its canvases, which its own count of the page's contexts cannot
+ * see; undefined on a page that counts nothing.
+ */
+export function workerDrawCallSink(): WorkerDrawCallSink | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const sink = (window as { countWorkerDrawCalls?: unknown }).countWorkerDrawCalls;
+  return typeof sink === 'function' ? (sink as WorkerDrawCallSink) : undefined;
+}
