@@ -48,8 +48,10 @@ export function BoardView(props: BoardViewProps) {
   const surfaceRef = useRef<BoardSurface | undefined>(undefined);
   const imagesRef = useRef(images);
   imagesRef.current = images;
-  // A new size is laid out and drawn in the frame that measured it, rather than one frame
-  // showing the old board moved in its new box and the next one the new board.
+  // A new size is laid out and painted in the frame that measured it, rather than one frame
+  // showing the old board moved in its new box and the next one the new board. (Where the
+  // board worker draws, the paint leaves for it in that frame, and its picture shows as soon
+  // as the worker has drawn it.)
   const space = useContainerSpace(boxRef, () => surfaceRef.current?.paintNow());
 
   const layout = useMemo(
