@@ -8,7 +8,7 @@ declare global {
   interface Window {
     drawCalls: number;
     drawCallsByRoute: Record<string, number>;
-    countWorkerDrawCalls(canvas: HTMLCanvasElement, calls: number): void;
+    boardWorkerPainted(canvas: HTMLCanvasElement, drawCalls: number): void;
   }
 }
 
@@ -31,7 +31,7 @@ export function countDrawCalls(): void {
     if (!(canvas instanceof HTMLCanvasElement)) return 'offscreen';
     return canvas.closest('[data-route]')?.getAttribute('data-route') ?? 'none';
   };
-  window.countWorkerDrawCalls = (canvas, calls) => {
+  window.boardWorkerPainted = (canvas, calls) => {
     window.drawCalls += calls;
     const route = routeOf({ canvas });
     window.drawCallsByRoute[route] = (window.drawCallsByRoute[route] ?? 0) + calls;

@@ -75,16 +75,17 @@ export function canvasWorkersSupported(): boolean {
   );
 }
 
-/** Counts draw calls a worker made for a canvas of the page. */
-export type WorkerDrawCallSink = (canvas: HTMLCanvasElement, calls: number) => void;
+/** Told of each paint a worker has drawn for a canvas of the page, with its draw calls. */
+export type BoardWorkerWatcher = (canvas: HTMLCanvasElement, drawCalls: number) => void;
 
 /**
- * Where a page that counts its canvas draw calls (a browser test, a benchmark) takes those
- * made in a worker for one of its canvases, which its own count of the page's contexts cannot
- * see; undefined on a page that counts nothing.
+ * The watcher of a page that follows what the board worker draws (a browser test that reads
+ * the board's pixels once they are drawn, a benchmark that counts draw calls, which its count
+ * of the page's own contexts cannot see); undefined on a page that watches nothing, which the
+ * worker then does not answer at all.
  */
-export function workerDrawCallSink(): WorkerDrawCallSink | undefined {
+export function boardWorkerWatcher(): BoardWorkerWatcher | undefined {
   if (typeof window === 'undefined') return undefined;
-  const sink = (window as { countWorkerDrawCalls?: unknown }).countWorkerDrawCalls;
-  return typeof sink === 'function' ? (sink as WorkerDrawCallSink) : undefined;
+  const watcher = (window as { boardWorkerPainted?: unknown }).boardWorkerPainted;
+  return typeof watcher === 'function' ? (watcher as BoardWorkerWatcher) : undefined;
 }

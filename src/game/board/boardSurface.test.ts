@@ -58,6 +58,23 @@ function fakeHost() {
   return { host: host as unknown as HTMLElement, canvases };
 }
 
+/** Drawings that record what they are asked to do, one list per canvas. */
+function recordingDrawings() {
+  const paints: string[][] = [];
+  const losses: (() => void)[] = [];
+  const makeDrawing: BoardDrawingFactory = (_canvas, _images, lost) => {
+    const asked: string[] = [];
+    paints.push(asked);
+    losses.push(lost);
+    return {
+      prepare: (w, h) => asked.push(`prepare ${w}x${h}`),
+      paint: (_s, _look, changed) => asked.push(changed ? `points ${changed}` : 'whole'),
+      dispose: () => asked.push('dispose'),
+    };
+  };
+  return { paints, losses, makeDrawing };
+}
+
 const SETTINGS: SurfaceSettings = {
   layout: layoutBoard(19, 19, 400, 400)!,
   pixelRatio: 2,
@@ -146,20 +163,21 @@ describe('BoardSurface', () => {
     expect(canvas.style.width).toBe(`${600 / SETTINGS.pixelRatio}px`);
   });
 
+  it('asks for no paint where nothing the board shows has changed', () => {
+    const { paints, makeDrawing } = recordingDrawings();
+    const { surface, source, runFrames } = setUp(makeDrawing);
+    surface.setSettings(SETTINGS);
+    surface.setSource(source);
+    runFrames();
+    source.notifyListeners(); // the same position again, as a clock's change gives
+    runFrames();
+    expect(source.reads).toBe(2);
+    expect(paints).toEqual([['prepare 800x800', 'whole']]);
+  });
+
   it('paints a board whose worker failed anew, whole, on a canvas of its own', () => {
-    // each drawing records what it is asked to paint; the first one's worker fails
-    const paints: string[][] = [];
-    const losses: (() => void)[] = [];
-    const { surface, source, runFrames, canvases } = setUp((_canvas, _images, lost) => {
-      const asked: string[] = [];
-      paints.push(asked);
-      losses.push(lost);
-      return {
-        prepare: (w, h) => asked.push(`prepare ${w}x${h}`),
-        paint: (_s, _look, changed) => asked.push(changed ? `points ${changed}` : 'whole'),
-        dispose: () => asked.push('dispose'),
-      };
-    });
+    const { paints, losses, makeDrawing } = recordingDrawings();
+    const { surface, source, runFrames, canvases } = setUp(makeDrawing);
     surface.setSettings(SETTINGS);
     surface.setSource(source);
     runFrames();

@@ -199,7 +199,9 @@ export class BoardSurface {
     const look = describeBoard(source.shownPosition, layout.width, layout.height, this.spare);
     const changed = changedPoints(this.painted, look);
     const whole = changed === undefined || changed.length > look.codes.length * FULL_REPAINT_SHARE;
-    sheet.drawing.paint(settings, look, whole ? undefined : changed);
+    // a change that shows nothing new (the clock's half of a move) is no paint at all
+    if (whole || changed.length > 0)
+      sheet.drawing.paint(settings, look, whole ? undefined : changed);
     this.spare = this.painted?.codes;
     this.painted = look;
   }

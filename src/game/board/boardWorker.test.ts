@@ -42,7 +42,8 @@ class FakePageCanvas {
   }
 }
 
-function setUp({ sink = undefined as ((c: unknown, n: number) => void) | undefined } = {}) {
+// null: a page that does not watch the worker
+function setUp({ watcher = (() => {}) as ((c: unknown, n: number) => void) | null } = {}) {
   const toWorker: BoardWorkerRequest[] = [];
   const listeners: Record<string, ((event: never) => void)[]> = { message: [], error: [] };
   const port = {
@@ -63,7 +64,7 @@ function setUp({ sink = undefined as ((c: unknown, n: number) => void) | undefin
   );
   const client = new BoardWorkerClient(
     () => port as unknown as BoardWorkerPort,
-    () => sink as never,
+    () => (watcher ?? undefined) as never,
   );
   const deliver = () => {
     for (const message of toWorker.splice(0)) host.handle(message);
@@ -116,15 +117,15 @@ describe('the board worker', () => {
     expect([canvas.offscreen.width, canvas.offscreen.height]).toEqual([300, 150]);
     drawing.paint(SETTINGS, LOOK, undefined);
     drawing.paint(SETTINGS, LOOK, [1]);
-    const sheets = toWorker.map((m) => (m.kind === 'paint' ? m.sheet : m.kind));
-    expect(sheets).toEqual([{ width: 400, height: 400 }, undefined]);
+    const sheets = toWorker.map((m) => (m.kind === 'paint' ? m.fresh : m.kind));
+    expect(sheets).toEqual([{ settings: SETTINGS, width: 400, height: 400 }, undefined]);
     deliver();
     expect([canvas.offscreen.width, canvas.offscreen.height]).toEqual([400, 400]);
   });
 
-  it('counts the draw calls made in the worker for a page that counts them, by canvas', () => {
+  it('tells a page that watches it of the draw calls it made, by canvas', () => {
     const seen: [unknown, number][] = [];
-    const { deliver, board } = setUp({ sink: (canvas, calls) => seen.push([canvas, calls]) });
+    const { deliver, board } = setUp({ watcher: (canvas, calls) => seen.push([canvas, calls]) });
     const { canvas, drawing } = board();
     drawing.prepare(400, 400);
     drawing.paint(SETTINGS, LOOK, undefined);
@@ -134,11 +135,15 @@ describe('the board worker', () => {
     expect(seen[0]?.[1]).toBeGreaterThan(0);
   });
 
-  it('counts nothing for a page that does not ask', () => {
-    const { toWorker, board } = setUp();
-    const { drawing } = board();
+  it('answers nothing to a page that does not watch it, and marks no canvas', () => {
+    const { host, client, deliver, board } = setUp({ watcher: null });
+    const { canvas, drawing } = board();
+    drawing.prepare(400, 400);
     drawing.paint(SETTINGS, LOOK, undefined);
-    expect(toWorker.filter((m) => m.kind === 'paint' && m.count)).toEqual([]);
+    drawing.dispose();
+    deliver();
+    expect(canvas.dataset).toEqual({});
+    expect([canvas.offscreen.width, host.boards, client.boards]).toEqual([400, 0, 0]);
   });
 
   it('sends the stone pictures once, before the first paint that may draw them', () => {
@@ -162,6 +167,18 @@ describe('the board worker', () => {
     expect(toWorker.map((m) => m.kind)).toEqual(['attach', 'paint', 'dispose']);
     deliver();
     expect(host.boards).toBe(0);
+  });
+
+  it('keeps nothing of boards mounted and unmounted again and again, on either side', () => {
+    const { host, client, deliver, board } = setUp();
+    for (let round = 0; round < 20; round++) {
+      const cards = [board(), board(), board()];
+      for (const { drawing } of cards) drawing.paint(SETTINGS, LOOK, undefined);
+      if (round % 2) deliver(); // a card unmounted before or after its paint is answered
+      for (const { drawing } of cards) drawing.dispose();
+      deliver();
+    }
+    expect([host.boards, client.boards]).toEqual([0, 0]);
   });
 
   it('hands every live board back to the page when the worker fails, and takes no more', () => {

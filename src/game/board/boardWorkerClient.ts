@@ -1,11 +1,10 @@
 import type { StoneImages } from '../../app/stoneImages.ts';
 import {
+  type BoardWorkerWatcher,
+  boardWorkerWatcher,
   canvasWorkersSupported,
-  type WorkerDrawCallSink,
-  workerDrawCallSink,
 } from '../../platform/drawingSurfaces.ts';
 import { type BoardDrawing, type BoardDrawingFactory, localBoardDrawing } from './boardDrawing.ts';
-import type { BoardLook } from './boardLook.ts';
 import type { BoardWorkerReply, BoardWorkerRequest } from './boardWorkerHost.ts';
 
 /** The part of a Web Worker this module uses, so that a test can stand in for one. */
@@ -24,8 +23,8 @@ interface Board {
   readonly canvas: HTMLCanvasElement;
   readonly lost: () => void;
   sent: number; // paints sent to the worker
-  shown: number; // paints the worker has drawn
-  disposed: boolean; // forgotten once the worker has answered every paint sent
+  awaited: number; // watched paints the worker has not answered yet
+  disposed: boolean; // forgotten once the worker has answered every watched paint
 }
 
 interface Outgoing {
@@ -39,21 +38,27 @@ interface Outgoing {
  * worker fails (it cannot load, or it stops), every board it drew is told, and is drawn on the
  * page from then on.
  *
- * Each canvas carries the count of paints sent (`data-paints-sent`) and of those the worker
- * has drawn (`data-paints-shown`), for a reader of its pixels to wait for the frame it expects.
+ * On a page that watches the worker (a browser test, a benchmark), each canvas carries the
+ * number of the last paint sent (`data-paints-sent`) and of the last one the worker has drawn
+ * (`data-paints-shown`), for a reader of its pixels to wait for the frame it expects.
  */
 export class BoardWorkerClient {
   private port: BoardWorkerPort | undefined;
   private failed = false;
-  private readonly boards = new Map<number, Board>();
+  private readonly tracked = new Map<number, Board>(); // by board id
   private nextBoard = 0;
   private sentImages: StoneImages | undefined;
   private held: Outgoing[] | undefined; // while the stone pictures are made into bitmaps
 
   constructor(
     private readonly start: () => BoardWorkerPort = startBoardWorker,
-    private readonly drawCallSink: () => WorkerDrawCallSink | undefined = workerDrawCallSink,
+    private readonly watcher: () => BoardWorkerWatcher | undefined = boardWorkerWatcher,
   ) {}
+
+  /** The boards the page keeps track of: those not disposed, or with watched paints unanswered. */
+  get boards(): number {
+    return this.tracked.size;
+  }
 
   /** A drawing in the worker for the canvas, or undefined where the worker cannot take it. */
   drawing(
@@ -70,13 +75,14 @@ export class BoardWorkerClient {
       return undefined;
     }
     const id = ++this.nextBoard;
-    const board: Board = { canvas, lost, sent: 0, shown: 0, disposed: false };
-    this.boards.set(id, board);
+    const board: Board = { canvas, lost, sent: 0, awaited: 0, disposed: false };
+    this.tracked.set(id, board);
     this.post({ kind: 'attach', board: id, canvas: offscreen }, [offscreen]);
     let sheet: { width: number; height: number } | undefined;
     return {
       // The new backing store goes with the next paint, so that the worker never presents
-      // the cleared canvas before the board is drawn on it.
+      // the cleared canvas before the board is drawn on it; so do the settings, which change
+      // only with it.
       prepare: (width, height) => {
         sheet = { width, height };
       },
@@ -84,10 +90,16 @@ export class BoardWorkerClient {
         if (board.disposed) return;
         this.sendImages(images());
         board.sent++;
-        canvas.dataset.paintsSent = String(board.sent);
-        const count = this.drawCallSink() !== undefined;
+        const watched = this.watcher() !== undefined;
+        if (watched) {
+          board.awaited++;
+          canvas.dataset.paintsSent = String(board.sent);
+        }
+        const fresh = sheet && { settings, ...sheet };
+        const { codes } = look;
+        const marks = look.marks.size > 0 ? look.marks : undefined;
         this.post(
-          { kind: 'paint', board: id, seq: board.sent, settings, sheet, look, changed, count },
+          { kind: 'paint', board: id, seq: board.sent, fresh, codes, marks, changed, watched },
           [],
         );
         sheet = undefined;
@@ -95,7 +107,7 @@ export class BoardWorkerClient {
       dispose: () => {
         if (board.disposed) return;
         board.disposed = true;
-        if (board.shown === board.sent) this.boards.delete(id);
+        if (board.awaited === 0) this.tracked.delete(id);
         this.post({ kind: 'dispose', board: id }, []);
       },
     };
@@ -117,12 +129,12 @@ export class BoardWorkerClient {
   }
 
   private answered(reply: BoardWorkerReply): void {
-    const board = this.boards.get(reply?.board);
+    const board = this.tracked.get(reply?.board);
     if (!board) return;
-    board.shown = reply.seq;
+    board.awaited--;
     board.canvas.dataset.paintsShown = String(reply.seq);
-    if (reply.drawCalls) this.drawCallSink()?.(board.canvas, reply.drawCalls);
-    if (board.disposed && board.shown === board.sent) this.boards.delete(reply.board);
+    this.watcher()?.(board.canvas, reply.drawCalls);
+    if (board.disposed && board.awaited === 0) this.tracked.delete(reply.board);
   }
 
   private fail(): void {
@@ -131,8 +143,8 @@ export class BoardWorkerClient {
     this.port?.terminate();
     this.port = undefined;
     this.held = undefined;
-    const boards = [...this.boards.values()];
-    this.boards.clear();
+    const boards = [...this.tracked.values()];
+    this.tracked.clear();
     for (const board of boards) if (!board.disposed) board.lost();
   }
 
@@ -182,8 +194,8 @@ function isBitmap(image: unknown): image is ImageBitmap {
 }
 
 function copyLook(message: BoardWorkerRequest & { kind: 'paint' }): BoardWorkerRequest {
-  const look: BoardLook = { ...message.look, codes: message.look.codes.slice() };
-  return { ...message, look, changed: message.changed?.slice() };
+  const marks = message.marks && new Map(message.marks);
+  return { ...message, codes: message.codes.slice(), marks, changed: message.changed?.slice() };
 }
 
 let shared: BoardWorkerClient | undefined;
