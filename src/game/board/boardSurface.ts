@@ -14,6 +14,7 @@ import {
   changedPoints,
   describeBoard,
   isEmptyPoint,
+  onlyOwnershipAdded,
   pointLook,
 } from './boardLook.ts';
 import {
@@ -21,6 +22,7 @@ import {
   drawPending,
   drawStaticLayers,
   hasInnerParts,
+  layOwnership,
   type PointRun,
 } from './boardPaint.ts';
 import type { BoardSource } from './boardSource.ts';
@@ -215,7 +217,11 @@ export class BoardSurface {
     if (!whole || !firstAtSize) {
       this.layer ??= takeStaticLayer(layout, settings.pixelRatio, settings.showCoordinates);
     }
-    if (whole) {
+    if (changed && !firstAtSize && onlyOwnershipAdded(this.painted, look, changed)) {
+      // The squares are laid over what the canvas shows; nothing under them is repainted.
+      sheet.context ??= safeContext(sheet.canvas);
+      if (sheet.context) layOwnership(sheet.context, layout, settings.pixelRatio, look, changed);
+    } else if (whole) {
       this.paintRect(sheet, settings, look, wholeBoard(settings), true);
     } else {
       for (const i of changed) this.paintRect(sheet, settings, look, cellRect(settings, look, i));
