@@ -300,7 +300,7 @@ export function onlyOwnershipAdded(
   for (const i of changed) {
     const bare = before.codes[i] as number;
     const covered = after.codes[i] as number;
-    if (bare & OWNERSHIP_BITS || !(covered & OWNERSHIP_BITS)) return false;
+    // the rest of the point as it was, so no square before it either
     if ((covered & ~OWNERSHIP_BITS) !== bare) return false;
     if (before.marks.get(i) !== after.marks.get(i)) return false;
   }
