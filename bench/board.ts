@@ -28,7 +28,7 @@ import {
   PHONE,
   perEvent,
   periodCost,
-  periodScript,
+  periodThreads,
   startCountingDrawCalls,
   throttle,
 } from './mainThread.ts';
@@ -52,6 +52,14 @@ interface BoardFigures {
   readonly resize: number;
   readonly estimate: number;
   readonly idleDrawCalls: number;
+  readonly worker: WorkerFigures; // the board worker's own ms per event, by kind
+}
+
+interface WorkerFigures {
+  readonly move: number;
+  readonly jump: number;
+  readonly resize: number;
+  readonly estimate: number;
 }
 
 const INTERVAL = 400; // ms between events: every event's frame is long done before the next
@@ -91,7 +99,7 @@ async function measureBoard(
   };
   const span = (steps: SeriesStep[]) => (steps.length + 1) * INTERVAL + 300;
   const series = (steps: SeriesStep[]) => periodCost(page, cdp, run(steps), span(steps));
-  const scriptOf = (steps: SeriesStep[]) => periodScript(page, cdp, run(steps), span(steps));
+  const traced = (steps: SeriesStep[]) => periodThreads(page, cdp, run(steps), span(steps));
   const moveSteps: SeriesStep[] = events.map(([x, y]) => ({ play: [x, y] as const }));
   const idleSteps = (n: number): SeriesStep[] => Array.from({ length: n }, () => ({ idle: true }));
   // The machine is shared: rounds of idle and moves in turn, and the middle round's figure.
@@ -103,20 +111,30 @@ async function measureBoard(
     rounds.push(perEvent(moves, idle, EVENTS));
   }
   await page.evaluate((moves) => window.boardHarness.startGame(19, moves), setup);
-  const idleScript = await scriptOf(idleSteps(EVENTS));
-  const moveScript = (await scriptOf(moveSteps)) - idleScript;
+  const idleTraced = await traced(idleSteps(EVENTS));
+  const movesTraced = await traced(moveSteps);
+  const moveScript = movesTraced.script - idleTraced.script;
   // A jump through the history (back to move 100 and to the live end again) repaints nearly
   // every point from the cached layers.
-  const jumps = await series(
-    Array.from({ length: JUMPS }, (_, i) => ({ view: i % 2 === 0 ? 100 : null })),
-  );
+  const jumpSteps = Array.from({ length: JUMPS }, (_, i) => ({ view: i % 2 === 0 ? 100 : null }));
+  const jumps = await series(jumpSteps);
   // A resize gives a new cell size: the layers and stone pictures are made anew.
-  const resizes = await series(Array.from({ length: JUMPS }, (_, i) => ({ resize: 410 - 2 * i })));
+  const resizeSteps = Array.from({ length: JUMPS }, (_, i) => ({ resize: 410 - 2 * i }));
+  const resizes = await series(resizeSteps);
   // A score estimate shown and taken away again: every point's square changes at once.
-  const estimates = await series(
-    Array.from({ length: JUMPS }, (_, i) => ({ estimate: i % 2 === 0 })),
-  );
+  const estimateSteps = Array.from({ length: JUMPS }, (_, i) => ({ estimate: i % 2 === 0 }));
+  const estimates = await series(estimateSteps);
   const idleShort = await series(idleSteps(JUMPS));
+  // Where the drawing went: the board worker's thread, traced over the same series again.
+  const idleWorker = (await traced(idleSteps(JUMPS))).boardWorker;
+  const workerPerEvent = async (steps: SeriesStep[]) =>
+    perEvent((await traced(steps)).boardWorker, idleWorker, JUMPS);
+  const worker: WorkerFigures = {
+    move: perEvent(movesTraced.boardWorker, idleTraced.boardWorker, EVENTS),
+    jump: await workerPerEvent(jumpSteps),
+    resize: await workerPerEvent(resizeSteps),
+    estimate: await workerPerEvent(estimateSteps),
+  };
   await startCountingDrawCalls(page);
   await page.waitForTimeout(5000);
   const idleDrawCalls = await page.evaluate(() => window.drawCalls);
@@ -127,6 +145,7 @@ async function measureBoard(
     resize: perEvent(resizes, idleShort, JUMPS),
     estimate: perEvent(estimates, idleShort, JUMPS),
     idleDrawCalls,
+    worker,
   };
 }
 
@@ -146,6 +165,7 @@ function printBoard(ours: BoardFigures, literal: BoardFigures | undefined): void
     figure('estimate toggled on or off (every point), main thread', ours.estimate, '<= 25 ms'),
   );
   console.log(figure('idle board, canvas draw calls over 5 s', ours.idleDrawCalls, '0', 'calls'));
+  printWorker(ours.worker);
   console.log('');
   if (!literal) return;
   console.log('The same board painted every layer at every paint:');
@@ -163,12 +183,32 @@ function printBoard(ours: BoardFigures, literal: BoardFigures | undefined): void
   console.log('');
 }
 
+function printWorker(worker: WorkerFigures): void {
+  console.log(
+    "The board worker's own thread, busy per event above idle (DevTools throttles only the page's",
+  );
+  console.log(
+    'main thread, so this is at the full speed of this machine; x4 is the throttled equivalent):',
+  );
+  const row = (label: string, ms: number) =>
+    console.log(
+      `  ${label.padEnd(56)} ${ms.toFixed(2).padStart(7)} ms   (x4: ${(ms * THROTTLE).toFixed(1)} ms)`,
+    );
+  row('move event, board worker', worker.move);
+  row('whole repaint (history jump), board worker', worker.jump);
+  row('whole repaint at a new size (resize), board worker', worker.resize);
+  row('estimate toggled on or off, board worker', worker.estimate);
+}
+
 function printGameScreen(screen: GameScreenFigures): void {
   console.log('The built app against the local Go server, a guest watching:');
   console.log(
     figure('"/game", move event from the server, main thread', screen.move.task, '<= 6 ms'),
   );
   console.log(figure('"/game", move event, script part', screen.move.script, '<= 2 ms'));
+  console.log(
+    `  ${'"/game", move event, board worker (not throttled)'.padEnd(56)} ${screen.boardWorker.toFixed(2).padStart(7)} ms   (x4: ${(screen.boardWorker * THROTTLE).toFixed(1)} ms)`,
+  );
   console.log(
     figure(
       '"/game", idle open game, canvas draw calls over 5 s',

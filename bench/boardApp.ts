@@ -5,7 +5,7 @@ import {
   type Cost,
   perEvent,
   periodCost,
-  periodScript,
+  periodThreads,
   startCountingDrawCalls,
   throttle,
 } from './mainThread.ts';
@@ -37,6 +37,7 @@ type Point = readonly [number, number];
 
 export interface GameScreenFigures {
   readonly move: Cost;
+  readonly boardWorker: number; // the board worker's ms per move, not throttled
   readonly idleDrawCalls: number;
 }
 
@@ -82,8 +83,8 @@ export async function measureGameScreen(
   };
   const idle = await periodCost(page, cdp, async () => {}, duration);
   const moves = await periodCost(page, cdp, playAll(events), duration);
-  const idleScript = await periodScript(page, cdp, async () => {}, duration);
-  const moveScript = await periodScript(page, cdp, playAll(tracedEvents), duration);
+  const idleTraced = await periodThreads(page, cdp, async () => {}, duration);
+  const movesTraced = await periodThreads(page, cdp, playAll(tracedEvents), duration);
   await startCountingDrawCalls(page);
   await page.waitForTimeout(5000);
   const idleDrawCalls = await page.evaluate(() => window.drawCalls);
@@ -92,8 +93,9 @@ export async function measureGameScreen(
   return {
     move: {
       task: perEvent(moves, idle, events.length),
-      script: perEvent(moveScript, idleScript, tracedEvents.length),
+      script: perEvent(movesTraced.script, idleTraced.script, tracedEvents.length),
     },
+    boardWorker: perEvent(movesTraced.boardWorker, idleTraced.boardWorker, tracedEvents.length),
     idleDrawCalls,
   };
 }

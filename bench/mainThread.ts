@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { countDrawCalls } from '../e2e/boardHarness/drawCalls.ts';
-import { scriptMs, traceMainThread } from './timelineTrace.ts';
+import { busyMs, scriptMs, tracePageThreads } from './timelineTrace.ts';
 
 // Main-thread time of events, read from Chromium's own counters (the DevTools protocol's
 // Performance domain: task time of the page's main thread). The counters are read once before
@@ -46,11 +46,28 @@ export async function periodScript(
   run: () => Promise<void>,
   durationMs: number,
 ): Promise<number> {
-  const events = await traceMainThread(cdp, async () => {
+  return (await periodThreads(page, cdp, run, durationMs)).script;
+}
+
+export interface ThreadCost {
+  readonly script: number; // ms of the main thread running script, microtasks included
+  // ms the board worker's thread was busy: its drawing and the frames it presents. DevTools
+  // throttles the page's main thread only, so this is the machine's own speed.
+  readonly boardWorker: number;
+}
+
+/** The main thread's script and the board worker's busy time while a series ran. */
+export async function periodThreads(
+  page: Page,
+  cdp: CDPSession,
+  run: () => Promise<void>,
+  durationMs: number,
+): Promise<ThreadCost> {
+  const threads = await tracePageThreads(cdp, async () => {
     await run();
     await page.waitForTimeout(durationMs);
   });
-  return scriptMs(events);
+  return { script: scriptMs(threads.main), boardWorker: busyMs(threads.boardWorker) };
 }
 
 /** The time of each of `count` events of a series above the same length of idle time. */

@@ -12,7 +12,7 @@ export interface TraceEvent {
   readonly ts: number;
   readonly tid: number;
   readonly pid: number;
-  readonly args?: { name?: string };
+  readonly args?: { name?: string; data?: { url?: string } };
 }
 
 const CATEGORIES = 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline';
@@ -23,6 +23,20 @@ export async function traceMainThread(
   cdp: CDPSession,
   during: () => Promise<void>,
 ): Promise<TraceEvent[]> {
+  return (await tracePageThreads(cdp, during)).main;
+}
+
+export interface PageThreads {
+  readonly main: TraceEvent[];
+  // the board worker's thread, told from the page's other workers by its script's name
+  readonly boardWorker: TraceEvent[];
+}
+
+/** The complete events of the page's main thread and of its board worker while `during` runs. */
+export async function tracePageThreads(
+  cdp: CDPSession,
+  during: () => Promise<void>,
+): Promise<PageThreads> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -33,18 +47,32 @@ export async function traceMainThread(
   await done;
   cdp.off('Tracing.dataCollected', collect);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
-  return events.filter(
-    (e) => e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined,
+  if (!main) return { main: [], boardWorker: [] };
+  const complete = (e: TraceEvent) => e.pid === main.pid && e.ph === 'X' && e.dur !== undefined;
+  const workerThreads = new Set(
+    events
+      .filter((e) => e.pid === main.pid && /boardWorker/.test(e.args?.data?.url ?? ''))
+      .map((e) => e.tid),
   );
+  workerThreads.delete(main.tid);
+  return {
+    main: events.filter((e) => complete(e) && e.tid === main.tid),
+    boardWorker: events.filter((e) => complete(e) && workerThreads.has(e.tid)),
+  };
+}
+
+/** The time a thread was busy, in ms: each moment once however many events hold it. */
+export function busyMs(events: readonly TraceEvent[]): number {
+  return unionMs(events);
 }
 
 /** Script time, microtasks included, in ms: each moment once however many events hold it. */
 export function scriptMs(events: readonly TraceEvent[]): number {
-  const spans = events
-    .filter((e) => SCRIPT_EVENTS.has(e.name))
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0]);
+  return unionMs(events.filter((e) => SCRIPT_EVENTS.has(e.name)));
+}
+
+function unionMs(events: readonly TraceEvent[]): number {
+  const spans = events.map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const).sort((a, b) => a[0] - b[0]);
   let total = 0;
   let end = Number.NEGATIVE_INFINITY;
   for (const [from, to] of spans) {

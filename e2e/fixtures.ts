@@ -26,6 +26,7 @@ import {
   type LocalServerOptions,
   startLocalServer,
 } from '../devserver/localServer.ts';
+import { installBoardImage } from './boardHarness/boardImage.ts';
 
 export { expect } from '@playwright/test';
 
@@ -38,6 +39,12 @@ export interface WorkerFixtures {
 }
 
 export const test = base.extend<object, WorkerFixtures>({
+  // The board worker tells this page of every paint it draws, for a reader of the board's
+  // pixels to wait for the frame it expects (e2e/gameScreen.ts).
+  page: async ({ page }, use) => {
+    await page.addInitScript(installBoardImage);
+    await use(page);
+  },
   serverOptions: [{}, { scope: 'worker', option: true }],
   server: [
     async ({ serverOptions }, use) => {

@@ -71,7 +71,12 @@ export function boardPixels(
   { dx = 0, dy = 0, half = 0 } = {},
 ): Promise<number[]> {
   return gameCanvas(page).evaluate(
-    (host, at) => {
+    async (host, at) => {
+      // the board worker's frame of every paint sent shows on the page a frame after its answer
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const canvases = Array.from(host.querySelectorAll('canvas'));
+      while (canvases.some((c) => c.dataset.paintsSent !== c.dataset.paintsShown)) await frame();
+      await frame();
       // the board's size in device pixels: a canvas kept through a resize may be larger
       const cell = Number(host.dataset.pixelWidth ?? 0) / (at.size + 1);
       const reach = Math.floor(cell * at.half);
@@ -83,7 +88,7 @@ export function boardPixels(
       square.height = side;
       const ctx = square.getContext('2d');
       if (!ctx) return [];
-      for (const canvas of Array.from(host.querySelectorAll('canvas'))) {
+      for (const canvas of canvases) {
         ctx.drawImage(canvas, -left, -top);
       }
       return Array.from(ctx.getImageData(0, 0, side, side).data);

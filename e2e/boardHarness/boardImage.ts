@@ -1,10 +1,14 @@
 // Reads back what a board painted: its canvas cut to the board's size (a canvas kept through a
 // resize may hold more pixels, which the page does not show either). Installed in the page
-// before its own scripts (Playwright's addInitScript), as window.boardImage.
+// before its own scripts (Playwright's addInitScript), as window.boardImage; window.boardPainted
+// waits until the board worker has drawn every paint sent to it, which the worker tells a page
+// that watches it (window.boardWorkerPainted; the draw-call counter watches it too).
 
 declare global {
   interface Window {
     boardImage(index: number): ImageData;
+    boardPainted(): Promise<void>;
+    boardWorkerPainted(canvas: HTMLCanvasElement, drawCalls: number): void;
   }
 }
 
@@ -17,5 +21,16 @@ export function installBoardImage(): void {
     const ctx = whole.getContext('2d') as CanvasRenderingContext2D;
     for (const canvas of Array.from(host.querySelectorAll('canvas'))) ctx.drawImage(canvas, 0, 0);
     return ctx.getImageData(0, 0, whole.width, whole.height);
+  };
+  window.boardWorkerPainted ??= () => {};
+  window.boardPainted = async () => {
+    // A canvas the worker draws shows its frame here a frame after the worker answers.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const behind = () =>
+      Array.from(document.querySelectorAll('canvas')).some(
+        (c) => (c.dataset.paintsSent ?? '') !== (c.dataset.paintsShown ?? ''),
+      );
+    while (behind()) await frame();
+    await frame();
   };
 }

@@ -1,11 +1,14 @@
 // Counts the draw calls of every 2D canvas context of a page: on window.drawCalls in all, and on
 // window.drawCallsByRoute by the route whose page holds the canvas ("offscreen" for a canvas off
-// the page). Installed before the page's own scripts run (Playwright's addInitScript).
+// the page). Draw calls that the board worker makes for a canvas of the page are counted there
+// and added here, by the route of that canvas. Installed before the page's own scripts run
+// (Playwright's addInitScript), or later from a benchmark.
 
 declare global {
   interface Window {
     drawCalls: number;
     drawCallsByRoute: Record<string, number>;
+    boardWorkerPainted(canvas: HTMLCanvasElement, drawCalls: number): void;
   }
 }
 
@@ -27,6 +30,11 @@ export function countDrawCalls(): void {
     const canvas = context.canvas;
     if (!(canvas instanceof HTMLCanvasElement)) return 'offscreen';
     return canvas.closest('[data-route]')?.getAttribute('data-route') ?? 'none';
+  };
+  window.boardWorkerPainted = (canvas, calls) => {
+    window.drawCalls += calls;
+    const route = routeOf({ canvas });
+    window.drawCallsByRoute[route] = (window.drawCallsByRoute[route] ?? 0) + calls;
   };
   const prototypes: object[] = [CanvasRenderingContext2D.prototype];
   if (typeof OffscreenCanvasRenderingContext2D === 'function') {

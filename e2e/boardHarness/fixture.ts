@@ -13,7 +13,7 @@ export interface BoardPage {
   pixel(x: number, y: number, dx?: number, dy?: number, board?: number): Promise<number[]>;
   /** How many device pixels of two boards' canvases differ by more than 2 in any channel. */
   differingPixels(a: number, b: number): Promise<number>;
-  /** The next two frames: whatever was marked dirty has been painted. */
+  /** The next two frames: whatever was marked dirty has been painted, and has reached the page. */
   frames(): Promise<void>;
   drawCalls(): Promise<number>;
 }
@@ -44,18 +44,19 @@ export const test = base.extend<{ board: BoardPage }, { harness: HarnessServer }
     await page.goto(harness.url);
     await page.evaluate(() => window.boardHarness.ready);
     const frames = () =>
-      page.evaluate(
-        () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          ),
-      );
+      page.evaluate(async () => {
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        );
+        await window.boardPainted();
+      });
     let mounted = DEFAULT_MOUNT;
     const board: BoardPage = {
       page,
       async mount(options) {
         mounted = { ...DEFAULT_MOUNT, ...options };
         await page.evaluate((s) => window.boardHarness.mount(s), mounted);
+        await page.evaluate(() => window.boardPainted());
       },
       async show(position) {
         await page.evaluate((p) => window.boardHarness.show(p), position);

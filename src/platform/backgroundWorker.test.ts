@@ -14,19 +14,19 @@ class FakeWorkerPort implements WorkerPort {
   };
   terminated = false;
   answering = true;
-  readonly posted: WorkerRequest[] = [];
+  readonly batches: WorkerRequest[][] = []; // what each message to the worker held
 
   addEventListener(type: 'message' | 'error', listener: (e: never) => void): void {
     this.listeners[type].push(listener as never);
   }
 
   postMessage(message: unknown): void {
-    const request = structuredClone(message) as WorkerRequest;
-    this.posted.push(request);
+    const batch = structuredClone(message) as WorkerRequest[];
+    this.batches.push(batch);
     if (!this.answering) return;
     setTimeout(() => {
       for (const l of this.listeners.message)
-        l({ data: handleWorkerRequest(request) } as MessageEvent);
+        l({ data: batch.map(handleWorkerRequest) } as MessageEvent);
     }, 0);
   }
 
@@ -108,6 +108,32 @@ describe('Web Worker background worker', () => {
       throw new Error('module workers are not supported');
     });
     await expect(worker.run('encodeJson', { a: 1 })).resolves.toBe('{"a":1}');
+  });
+
+  it('posts what is asked in one task, and in the tasks already waiting, as one batch', async () => {
+    const port = new FakeWorkerPort();
+    // timers stand in for the browser's tasks: Node runs a message channel's before its timers
+    const worker = createWorkerBackgroundWorker(
+      () => port,
+      (task) => setTimeout(task, 0),
+    );
+    // a second websocket message the browser already holds is such a waiting task
+    const waitingTask = new Promise<unknown>((resolve) => {
+      setTimeout(() => resolve(worker.run('decodeJson', '["clock"]')), 0);
+    });
+    const move = worker.run('decodeJson', '["move"]');
+    const same = worker.run('encodeJson', { ok: 1 });
+    expect(await Promise.all([move, same, await waitingTask])).toEqual([
+      ['move'],
+      '{"ok":1}',
+      ['clock'],
+    ]);
+    const late = await worker.run('decodeJson', '[3]');
+    expect(late).toEqual([3]);
+    expect(port.batches.map((b) => b.map((r) => r.input))).toEqual([
+      ['["move"]', { ok: 1 }, '["clock"]'],
+      ['[3]'],
+    ]);
   });
 
   it('refuses input that cannot be posted to a worker', async () => {

@@ -60,3 +60,32 @@ export function devicePixelRatio(): number {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
+
+/**
+ * Whether a canvas of the page can be handed to a worker that draws it and presents its frames
+ * itself (an Android web view, current Chrome, Safari and Firefox); where not, the page draws.
+ */
+export function canvasWorkersSupported(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof HTMLCanvasElement === 'function' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function' &&
+    !(typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent))
+  );
+}
+
+/** Told of each paint a worker has drawn for a canvas of the page, with its draw calls. */
+export type BoardWorkerWatcher = (canvas: HTMLCanvasElement, drawCalls: number) => void;
+
+/**
+ * The watcher of a page that follows what the board worker draws (a browser test that reads
+ * the board's pixels once they are drawn, a benchmark that counts draw calls, which its count
+ * of the page's own contexts cannot see); undefined on a page that watches nothing, which the
+ * worker then does not answer at all.
+ */
+export function boardWorkerWatcher(): BoardWorkerWatcher | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const watcher = (window as { boardWorkerPainted?: unknown }).boardWorkerPainted;
+  return typeof watcher === 'function' ? (watcher as BoardWorkerWatcher) : undefined;
+}

@@ -1,7 +1,7 @@
-// The module Web Worker behind `createWorkerBackgroundWorker`: one request in, one reply out, in
-// the order the requests arrive.
+// The module Web Worker behind `createWorkerBackgroundWorker`: a batch of requests in, their
+// replies out as one batch, in the order the requests arrive.
 import { handleWorkerRequest, type WorkerRequest } from './workerFunctions.ts';
 
-addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
-  postMessage(handleWorkerRequest(event.data));
+addEventListener('message', (event: MessageEvent<WorkerRequest[]>) => {
+  postMessage(event.data.map(handleWorkerRequest));
 });

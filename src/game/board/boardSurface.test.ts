@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type BoardPosition, defaultPosition } from '../../records/position.ts';
 import { ChangeNotifier } from '../../server/changeNotifier.ts';
+import type { BoardDrawingFactory } from './boardDrawing.ts';
 import { layoutBoard } from './boardGeometry.ts';
 import type { BoardSource } from './boardSource.ts';
 import { BoardSurface, type SurfaceSettings } from './boardSurface.ts';
@@ -57,13 +58,30 @@ function fakeHost() {
   return { host: host as unknown as HTMLElement, canvases };
 }
 
+/** Drawings that record what they are asked to do, one list per canvas. */
+function recordingDrawings() {
+  const paints: string[][] = [];
+  const losses: (() => void)[] = [];
+  const makeDrawing: BoardDrawingFactory = (_canvas, _images, lost) => {
+    const asked: string[] = [];
+    paints.push(asked);
+    losses.push(lost);
+    return {
+      prepare: (w, h) => asked.push(`prepare ${w}x${h}`),
+      paint: (_s, _look, changed) => asked.push(changed ? `points ${changed}` : 'whole'),
+      dispose: () => asked.push('dispose'),
+    };
+  };
+  return { paints, losses, makeDrawing };
+}
+
 const SETTINGS: SurfaceSettings = {
   layout: layoutBoard(19, 19, 400, 400)!,
   pixelRatio: 2,
   showCoordinates: false,
 };
 
-function setUp() {
+function setUp(makeDrawing?: BoardDrawingFactory) {
   const frames: (() => void)[] = [];
   const schedule = (callback: (time: number) => void) => {
     const run = () => callback(0);
@@ -71,7 +89,7 @@ function setUp() {
     return () => frames.splice(frames.indexOf(run), 1);
   };
   const { host, canvases } = fakeHost();
-  const surface = new BoardSurface(host, () => undefined, schedule);
+  const surface = new BoardSurface(host, () => undefined, schedule, makeDrawing);
   const source = new CountingSource();
   const runFrames = () => {
     for (const frame of frames.splice(0)) frame();
@@ -143,6 +161,33 @@ describe('BoardSurface', () => {
     expect(canvases).toHaveLength(1);
     // the page shows the canvas at one device pixel per pixel, whatever its size
     expect(canvas.style.width).toBe(`${600 / SETTINGS.pixelRatio}px`);
+  });
+
+  it('asks for no paint where nothing the board shows has changed', () => {
+    const { paints, makeDrawing } = recordingDrawings();
+    const { surface, source, runFrames } = setUp(makeDrawing);
+    surface.setSettings(SETTINGS);
+    surface.setSource(source);
+    runFrames();
+    source.notifyListeners(); // the same position again, as a clock's change gives
+    runFrames();
+    expect(source.reads).toBe(2);
+    expect(paints).toEqual([['prepare 800x800', 'whole']]);
+  });
+
+  it('paints a board whose worker failed anew, whole, on a canvas of its own', () => {
+    const { paints, losses, makeDrawing } = recordingDrawings();
+    const { surface, source, runFrames, canvases } = setUp(makeDrawing);
+    surface.setSettings(SETTINGS);
+    surface.setSource(source);
+    runFrames();
+    losses[0]?.();
+    runFrames();
+    expect(paints).toEqual([
+      ['prepare 800x800', 'whole', 'dispose'],
+      ['prepare 800x800', 'whole'],
+    ]);
+    expect(canvases).toHaveLength(2);
   });
 
   it('stops following its source when disposed', () => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { AppStrings } from '../../app/l10n/appStrings.ts';
@@ -13,6 +14,7 @@ import { writeNodeText } from './nodeText.ts';
 
 interface BarState extends ClockLabels {
   readonly counter: string;
+  readonly frameColor: string; // the theme's text colour, e.g. "rgba(0, 0, 0, 0.87)"
 }
 
 interface BarNodes {
@@ -25,11 +27,12 @@ const BAR = { display: 'flex', alignItems: 'center', px: 1, py: 0.25 } as const;
 
 /** Writes what changed since `drawn` (everything when nothing was drawn yet). */
 function drawBar(nodes: BarNodes, drawn: BarState | undefined, next: BarState): void {
-  const framedChanged = drawn?.highlight !== next.highlight;
+  const framedChanged =
+    drawn?.highlight !== next.highlight || drawn?.frameColor !== next.frameColor;
   if (!drawn || framedChanged || drawn.blackLabel !== next.blackLabel)
-    drawClockLabel(nodes.black, next.blackLabel, next.highlight === 'black');
+    drawClockLabel(nodes.black, next.blackLabel, next.highlight === 'black', next.frameColor);
   if (!drawn || framedChanged || drawn.whiteLabel !== next.whiteLabel)
-    drawClockLabel(nodes.white, next.whiteLabel, next.highlight === 'white');
+    drawClockLabel(nodes.white, next.whiteLabel, next.highlight === 'white', next.frameColor);
   if (!drawn || drawn.counter !== next.counter) writeNodeText(nodes.counter, next.counter);
 }
 
@@ -37,7 +40,7 @@ function drawBar(nodes: BarNodes, drawn: BarState | undefined, next: BarState): 
  * Reads the bar of a game view now. The shown position is a fresh copy per read, so the
  * counter is taken once per notification of the controller and kept across the ticks.
  */
-function barReader(controller: GameScreenModel, strings: AppStrings) {
+function barReader(controller: GameScreenModel, strings: AppStrings, frameColor: string) {
   let counted: { version: number; text: string } | undefined;
   return (): BarState => {
     if (counted?.version !== controller.version) {
@@ -58,7 +61,7 @@ function barReader(controller: GameScreenModel, strings: AppStrings) {
       },
       strings,
     );
-    return { ...labels, counter: counted.text };
+    return { ...labels, counter: counted.text, frameColor };
   };
 }
 
@@ -71,6 +74,7 @@ function barReader(controller: GameScreenModel, strings: AppStrings) {
 export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: GameScreenModel }) {
   const { controller } = props;
   const strings = appStringsOf();
+  const frameColor = useTheme().palette.text.primary;
   // Under another page the bar neither ticks nor follows the game; it reads both again once
   // its page shows.
   const shown = useRouteShown();
@@ -82,7 +86,7 @@ export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: 
   useLayoutEffect(() => {
     if (!black.current || !white.current || !counter.current) return undefined;
     const nodes = { black: black.current, white: white.current, counter: counter.current };
-    const read = barReader(controller, strings);
+    const read = barReader(controller, strings, frameColor);
     const draw = () => {
       const next = read();
       drawBar(nodes, drawn.current, next);
@@ -100,7 +104,7 @@ export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: 
       stop();
       controller.removeListener(draw);
     };
-  }, [controller, strings, shown]);
+  }, [controller, strings, frameColor, shown]);
 
   return (
     <Box data-clock-bar sx={BAR}>
