@@ -6,7 +6,14 @@ import { writeNodeText } from './nodeText.ts';
 
 const TABULAR = { fontFeatureSettings: '"tnum"' } as const;
 
-const BOX_START = { flex: 1, display: 'flex', justifyContent: 'flex-start' } as const;
+// The frame's colour follows the box's data-framed attribute, so framing a side is one
+// attribute written, not a new style for the label.
+const BOX_START = {
+  flex: 1,
+  display: 'flex',
+  justifyContent: 'flex-start',
+  '&[data-framed] > *': { borderColor: 'text.primary' },
+} as const;
 const BOX_END = { ...BOX_START, justifyContent: 'flex-end' } as const;
 
 const TEXT = {
@@ -40,31 +47,12 @@ export const ClockLabel = memo(function ClockLabel(props: {
   );
 });
 
-/**
- * Shows `text` in a label drawn by `ClockLabel` (its box), framed in `frameColor` or not. The
- * box's data-framed attribute says which side is framed, and no style rule reads it: the colour
- * is written on the label itself, so moving the frame restyles the two labels and nothing else
- * (a rule on the attribute had the browser match the styles of both boxes' subtrees anew).
- */
-export function drawClockLabel(
-  box: HTMLElement,
-  text: string,
-  framed: boolean,
-  frameColor: string, // e.g. "rgba(0, 0, 0, 0.87)", the theme's text colour
-): void {
+/** Shows `text` in a label drawn by `ClockLabel` (its box), framed or not. */
+export function drawClockLabel(box: HTMLElement, text: string, framed: boolean): void {
   const label = box.firstElementChild;
-  if (!(label instanceof HTMLElement)) return;
-  writeNodeText(label, text);
+  if (label) writeNodeText(label, text);
   if (box.hasAttribute('data-framed') !== framed) box.toggleAttribute('data-framed', framed);
-  const color = framed ? frameColor : '';
-  if ((frameColors.get(label) ?? '') !== color) {
-    frameColors.set(label, color);
-    label.style.borderColor = color;
-  }
 }
-
-// The frame colour each label was last given ('' for none), so an unchanged one writes nothing.
-const frameColors = new WeakMap<HTMLElement, string>();
 
 /** The move counter's digits look the same width as the clocks'. */
 export const COUNTER_TEXT = { ...TABULAR, px: 1 } as const;

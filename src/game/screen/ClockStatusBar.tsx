@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { AppStrings } from '../../app/l10n/appStrings.ts';
@@ -14,7 +13,6 @@ import { writeNodeText } from './nodeText.ts';
 
 interface BarState extends ClockLabels {
   readonly counter: string;
-  readonly frameColor: string; // the theme's text colour, e.g. "rgba(0, 0, 0, 0.87)"
 }
 
 interface BarNodes {
@@ -27,12 +25,11 @@ const BAR = { display: 'flex', alignItems: 'center', px: 1, py: 0.25 } as const;
 
 /** Writes what changed since `drawn` (everything when nothing was drawn yet). */
 function drawBar(nodes: BarNodes, drawn: BarState | undefined, next: BarState): void {
-  const framedChanged =
-    drawn?.highlight !== next.highlight || drawn?.frameColor !== next.frameColor;
+  const framedChanged = drawn?.highlight !== next.highlight;
   if (!drawn || framedChanged || drawn.blackLabel !== next.blackLabel)
-    drawClockLabel(nodes.black, next.blackLabel, next.highlight === 'black', next.frameColor);
+    drawClockLabel(nodes.black, next.blackLabel, next.highlight === 'black');
   if (!drawn || framedChanged || drawn.whiteLabel !== next.whiteLabel)
-    drawClockLabel(nodes.white, next.whiteLabel, next.highlight === 'white', next.frameColor);
+    drawClockLabel(nodes.white, next.whiteLabel, next.highlight === 'white');
   if (!drawn || drawn.counter !== next.counter) writeNodeText(nodes.counter, next.counter);
 }
 
@@ -40,7 +37,7 @@ function drawBar(nodes: BarNodes, drawn: BarState | undefined, next: BarState): 
  * Reads the bar of a game view now. The shown position is a fresh copy per read, so the
  * counter is taken once per notification of the controller and kept across the ticks.
  */
-function barReader(controller: GameScreenModel, strings: AppStrings, frameColor: string) {
+function barReader(controller: GameScreenModel, strings: AppStrings) {
   let counted: { version: number; text: string } | undefined;
   return (): BarState => {
     if (counted?.version !== controller.version) {
@@ -61,7 +58,7 @@ function barReader(controller: GameScreenModel, strings: AppStrings, frameColor:
       },
       strings,
     );
-    return { ...labels, counter: counted.text, frameColor };
+    return { ...labels, counter: counted.text };
   };
 }
 
@@ -74,7 +71,6 @@ function barReader(controller: GameScreenModel, strings: AppStrings, frameColor:
 export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: GameScreenModel }) {
   const { controller } = props;
   const strings = appStringsOf();
-  const frameColor = useTheme().palette.text.primary;
   // Under another page the bar neither ticks nor follows the game; it reads both again once
   // its page shows.
   const shown = useRouteShown();
@@ -86,7 +82,7 @@ export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: 
   useLayoutEffect(() => {
     if (!black.current || !white.current || !counter.current) return undefined;
     const nodes = { black: black.current, white: white.current, counter: counter.current };
-    const read = barReader(controller, strings, frameColor);
+    const read = barReader(controller, strings);
     const draw = () => {
       const next = read();
       drawBar(nodes, drawn.current, next);
@@ -104,7 +100,7 @@ export const ClockStatusBar = memo(function ClockStatusBar(props: { controller: 
       stop();
       controller.removeListener(draw);
     };
-  }, [controller, strings, frameColor, shown]);
+  }, [controller, strings, shown]);
 
   return (
     <Box data-clock-bar sx={BAR}>

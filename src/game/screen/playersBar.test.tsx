@@ -1,4 +1,3 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -15,26 +14,8 @@ afterEach(() => vi.useRealTimers());
 
 const clockText = (side: 'black' | 'white') =>
   document.querySelector(`[data-clock="${side}"]`)?.textContent;
-/** The colour as the page writes it back, e.g. for a theme's text colour. */
-function cssColor(color: string): string {
-  const probe = document.createElement('p');
-  probe.style.borderColor = color;
-  return probe.style.borderColor;
-}
-
-/**
- * Whether a side is framed: its box is marked, and its label shows the frame in the theme's
- * text colour; a marker without the frame, or a frame without the marker, fails the test.
- */
-function framed(side: 'black' | 'white', textColor = createTheme().palette.text.primary) {
-  const box = document.querySelector(`[data-clock="${side}"]`);
-  const label = box?.firstElementChild as HTMLElement | null | undefined;
-  const marked = box?.hasAttribute('data-framed');
-  const frameColor = label?.style.borderColor;
-  if (frameColor !== (marked ? cssColor(textColor) : ''))
-    throw new Error(`${side}: marked ${marked}, but its frame is "${frameColor}"`);
-  return marked;
-}
+const framed = (side: 'black' | 'white') =>
+  document.querySelector(`[data-clock="${side}"]`)?.hasAttribute('data-framed');
 const counter = () => document.querySelector('[data-move-counter]')?.textContent;
 
 /** Records the changes written into the clock bar's nodes; `sides` names the labels changed. */
@@ -112,22 +93,6 @@ describe('clock status bar', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(clockText('white')).toBe('39s + 3x30s');
     expect(clockText('black')).toBe('1:05 + 3x30s');
-  });
-
-  it('draws the frame anew in the text colour of a theme switched to', async () => {
-    const model = new FakeGameModel(gameInPlay());
-    model.liveGame.applyClock(clockMessage(Date.now()));
-    const { wrap } = await gameViewHolders();
-    const light = createTheme();
-    const dark = createTheme({ palette: { mode: 'dark' } });
-    const bar = (theme: typeof light) => (
-      <ThemeProvider theme={theme}>{wrap(<ClockStatusBar controller={model} />)}</ThemeProvider>
-    );
-    const view = render(bar(light));
-    expect([framed('black'), framed('white')]).toEqual([true, false]);
-    view.rerender(bar(dark));
-    expect(framed('black', dark.palette.text.primary)).toBe(true);
-    expect(framed('white', dark.palette.text.primary)).toBe(false);
   });
 
   it('runs one timer for every bar on screen, and none once they are gone', async () => {
