@@ -266,6 +266,83 @@ test('a board painted move by move ends up as a board painted at once', async ({
   expect(await board.differingPixels(0, 1)).toBe(0);
 });
 
+test.describe('a score estimate laid over a painted board', () => {
+  // Owners varying in colour and strength, as a real estimate's do.
+  const ownership = (width: number, height: number) =>
+    Array.from({ length: width }, (_, x) =>
+      Array.from({ length: height }, (_, y) => Math.sin(x * 5 + y * 11)),
+    );
+  // Dead stones, numbers, the last-move ring and a pending move under the squares.
+  const CASES: { name: string; position: PositionSetup }[] = [
+    {
+      name: 'a 19 x 19 board',
+      position: {
+        width: 19,
+        height: 19,
+        black: [
+          [3, 3, 1],
+          [15, 3, 3],
+          [9, 9, 5, '1'],
+        ],
+        white: [
+          [15, 15, 2],
+          [3, 15, 4, '2'],
+          [10, 9, 6],
+        ],
+        removal: [
+          [3, 3],
+          [15, 15],
+          [9, 10],
+        ],
+      },
+    },
+    {
+      name: 'a 13 x 9 board',
+      position: {
+        width: 13,
+        height: 9,
+        black: [
+          [2, 2, 1],
+          [3, 3, 3, '1'],
+        ],
+        white: [
+          [5, 5, 2],
+          [6, 6, 4],
+        ],
+        removal: [
+          [2, 2],
+          [5, 5],
+          [0, 0],
+        ],
+        pending: { x: 10, y: 4, colour: 'white' },
+      },
+    },
+  ];
+  for (const { name, position } of CASES) {
+    test(`shows on ${name} what a board painted at once does, and so does taking it off`, async ({
+      board,
+    }) => {
+      await board.mount({ boardWidth: position.width, boardHeight: position.height });
+      await board.show(position);
+      await board.show({ ...position, ownership: ownership(position.width, position.height) });
+      await board.mount({ boardWidth: position.width, boardHeight: position.height, boards: 2 });
+      expect(await board.differingPixels(0, 1)).toBe(0);
+      await board.mount({ boardWidth: position.width, boardHeight: position.height, boards: 1 });
+      await board.show(position);
+      await board.mount({ boardWidth: position.width, boardHeight: position.height, boards: 2 });
+      expect(await board.differingPixels(0, 1)).toBe(0);
+    });
+  }
+
+  test('draws its squares and nothing under them', async ({ board }) => {
+    const position = CASES[0]?.position as PositionSetup;
+    await board.show(position);
+    const before = await board.drawCalls();
+    await board.show({ ...position, ownership: ownership(19, 19) });
+    expect((await board.drawCalls()) - before).toBe(19 * 19); // one square a point
+  });
+});
+
 test('a resized board is painted whole at its new size', async ({ board }) => {
   await board.show(
     empty19({

@@ -16,6 +16,7 @@ import {
   changedPoints,
   describeBoard,
   isEmptyPoint,
+  onlyOwnershipAdded,
   type PointLook,
   pointLook,
 } from './boardLook.ts';
@@ -213,6 +214,94 @@ describe('changedPoints', () => {
   it('asks for everything when there is no earlier board or the size differs', () => {
     expect(changedPoints(undefined, before)).toBeUndefined();
     expect(changedPoints(before, describeBoard(game('..\n..')))).toBeUndefined();
+  });
+});
+
+describe('onlyOwnershipAdded', () => {
+  // A black stone with the number 1 (the last move, so ringed) beside a white stone and an
+  // empty point.
+  const board = (edit: (p: BoardPosition) => void = () => {}) =>
+    describeBoard(
+      game('xo.', (p) => {
+        p.blackPlaced = [makeStone(0, 0, 2, undefined, '1')];
+        p.whitePlaced = [makeStone(1, 0, 1)];
+        edit(p);
+      }),
+    );
+  const owned = (ownership: number[][]) => (p: BoardPosition) => {
+    p.ownership = ownership;
+  };
+  const all3 = [[1], [-1], [0.2]];
+
+  it.each([
+    {
+      name: 'squares laid on stones and an empty point',
+      before: board(),
+      after: board(owned(all3)),
+      added: true,
+    },
+    {
+      name: 'squares laid on some points only',
+      before: board(),
+      after: board(owned([[], [-0.9]])),
+      added: true,
+    },
+    { name: 'squares taken away', before: board(owned(all3)), after: board(), added: false },
+    {
+      name: 'a square that changes colour',
+      before: board(owned([[1]])),
+      after: board(owned([[-1]])),
+      added: false,
+    },
+    {
+      name: 'a square that turns faint',
+      before: board(owned([[1]])),
+      after: board(owned([[0.3]])),
+      added: false,
+    },
+    {
+      name: 'a stone placed along with the squares',
+      before: board(),
+      after: board((p) => {
+        p.whitePlaced.push(makeStone(2, 0, 3));
+        p.ownership = all3;
+      }),
+      added: false,
+    },
+    {
+      name: 'a number that changes along with the squares',
+      before: board(),
+      after: board((p) => {
+        p.blackPlaced = [makeStone(0, 0, 2, undefined, '2')];
+        p.ownership = all3;
+      }),
+      added: false,
+    },
+    {
+      name: 'a pending move laid along with the squares',
+      before: board(),
+      after: board((p) => {
+        p.pendingStone = makeStone(2, 0, 3);
+        p.pendingColor = 'black';
+        p.ownership = all3;
+      }),
+      added: false,
+    },
+    {
+      name: 'nothing changed',
+      before: board(owned(all3)),
+      after: board(owned(all3)),
+      added: false,
+    },
+  ])('$name: $added', ({ before, after, added }) => {
+    const changed = changedPoints(before, after) ?? [];
+    expect(onlyOwnershipAdded(before, after, changed)).toBe(added);
+  });
+
+  it('holds for no earlier board or one of another size, which are painted whole', () => {
+    const after = board(owned(all3));
+    expect(onlyOwnershipAdded(undefined, after, [0, 1, 2])).toBe(false);
+    expect(onlyOwnershipAdded(describeBoard(game('xo.\n...')), after, [0, 1, 2])).toBe(false);
   });
 });
 

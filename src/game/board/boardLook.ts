@@ -43,6 +43,7 @@ const RING = 4;
 const MARK = 6;
 const REMOVAL = 8;
 const OWNERSHIP = 10; // 0 none, 1 black strong, 2 black weak, 3 white strong, 4 white weak
+const OWNERSHIP_BITS = 7 << OWNERSHIP;
 const WHITE_BELOW = 1 << 13; // a white stone lies under the shown one (removal mark colour)
 const BLACK = 1;
 const WHITE = 2;
@@ -282,4 +283,26 @@ export function changedPoints(
   for (const [i, text] of after.marks) if (before.marks.get(i) !== text) seen.add(i);
   for (const [i, text] of before.marks) if (after.marks.get(i) !== text) seen.add(i);
   return [...seen].sort((x, y) => x - y);
+}
+
+/**
+ * Whether each of the points `changed` names (as `changedPoints` gave them) only gains an
+ * ownership square, with nothing else about it changed: the squares are the board's top layer
+ * and lie well inside their cells, so such a change is drawn over what the canvas shows, with
+ * the pixels of a repaint.
+ */
+export function onlyOwnershipAdded(
+  before: BoardLook | undefined,
+  after: BoardLook,
+  changed: readonly number[],
+): boolean {
+  if (!before || before.width !== after.width || before.height !== after.height) return false;
+  for (const i of changed) {
+    const bare = before.codes[i] as number;
+    const covered = after.codes[i] as number;
+    // the rest of the point as it was, so no square before it either
+    if ((covered & ~OWNERSHIP_BITS) !== bare) return false;
+    if (before.marks.get(i) !== after.marks.get(i)) return false;
+  }
+  return changed.length > 0;
 }

@@ -9,7 +9,7 @@ import {
   rowLabel,
   starPoints,
 } from './boardGeometry.ts';
-import type { PointLook, RemovalColour } from './boardLook.ts';
+import { type BoardLook, type PointLook, pointLook, type RemovalColour } from './boardLook.ts';
 
 // How each layer of the board looks; the drawing steps below are the only place that knows.
 
@@ -155,17 +155,9 @@ export function drawInnerParts(ctx: DrawingContext, layout: BoardLayout, run: Po
   const { xs, ys, looks, count } = run;
   const centre = (k: number) => pointToOffset(layout, xs[k] as number, ys[k] as number);
   let stroke = '';
-  let fill = '';
-  let alpha = 1;
   const strokeWith = (colour: string) => {
     if (colour !== stroke) ctx.strokeStyle = colour;
     stroke = colour;
-  };
-  const fillWith = (colour: string, a: number) => {
-    if (colour !== fill) ctx.fillStyle = colour;
-    if (a !== alpha) ctx.globalAlpha = a;
-    fill = colour;
-    alpha = a;
   };
   ctx.lineWidth = cell / 14;
   for (let k = 0; k < count; k++) {
@@ -182,7 +174,6 @@ export function drawInnerParts(ctx: DrawingContext, layout: BoardLayout, run: Po
     if (mark === undefined || !markColour) continue;
     const c = centre(k);
     drawCenteredLabel(ctx, c.x, c.y, mark, colourOf(markColour), cell / 3);
-    fill = ''; // the label sets its own colour
   }
   for (let k = 0; k < count; k++) {
     const { removal } = looks[k] as PointLook;
@@ -191,12 +182,71 @@ export function drawInnerParts(ctx: DrawingContext, layout: BoardLayout, run: Po
     strokeWith(colourOf(removal));
     ctx.strokeRect(c.x - cell / 8, c.y - cell / 8, cell / 4, cell / 4);
   }
-  for (let k = 0; k < count; k++) {
-    const { ownership } = looks[k] as PointLook;
-    if (!ownership) continue;
-    const c = centre(k);
-    fillWith(colourOf(ownership.colour), ownership.strong ? 1 : WEAK_OWNERSHIP_ALPHA);
-    ctx.fillRect(c.x - cell / 6, c.y - cell / 6, cell / 3, cell / 3);
+  drawOwnership(ctx, layout, run);
+}
+
+// The four kinds of ownership square, each drawn in one pass.
+const OWNERSHIP_KINDS = [
+  { colour: 'black', strong: true },
+  { colour: 'black', strong: false },
+  { colour: 'white', strong: true },
+  { colour: 'white', strong: false },
+] as const;
+
+/**
+ * The ownership squares of the points: the board's top layer. The squares never meet, so the
+ * order they are drawn in changes no pixel; each kind is drawn in a pass of its own, which sets
+ * each colour and opacity once.
+ */
+export function drawOwnership(ctx: DrawingContext, layout: BoardLayout, run: PointRun): void {
+  const { cell } = layout;
+  const { xs, ys, looks, count } = run;
+  let alpha = 1;
+  for (const kind of OWNERSHIP_KINDS) {
+    let started = false;
+    for (let k = 0; k < count; k++) {
+      const ownership = (looks[k] as PointLook).ownership;
+      if (ownership?.colour !== kind.colour || ownership.strong !== kind.strong) continue;
+      if (!started) {
+        ctx.fillStyle = colourOf(kind.colour);
+        alpha = kind.strong ? 1 : WEAK_OWNERSHIP_ALPHA;
+        ctx.globalAlpha = alpha;
+        started = true;
+      }
+      const c = pointToOffset(layout, xs[k] as number, ys[k] as number);
+      ctx.fillRect(c.x - cell / 6, c.y - cell / 6, cell / 3, cell / 3);
+    }
   }
   if (alpha !== 1) ctx.globalAlpha = 1;
+}
+
+// The points whose squares are laid over a painted board, reused by every such paint.
+const laidRun: PointRun = { xs: [], ys: [], looks: [], count: 0 };
+
+/**
+ * The ownership squares of the points named (indices into the look) laid over what the canvas
+ * shows, at the pixel ratio. The squares are the board's top layer and each lies well inside
+ * its cell, so over a board that shows everything else of the look they give the pixels of a
+ * repaint of the whole board, without repainting anything under them.
+ */
+export function layOwnership(
+  ctx: DrawingContext,
+  layout: BoardLayout,
+  pixelRatio: number,
+  look: BoardLook,
+  points: readonly number[],
+): void {
+  const run = laidRun;
+  run.count = 0;
+  for (const i of points) {
+    run.xs[run.count] = Math.floor(i / look.height);
+    run.ys[run.count] = i % look.height;
+    run.looks[run.count] = pointLook(look, i);
+    run.count++;
+  }
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  drawOwnership(ctx, layout, run);
+  ctx.restore();
+  run.looks.length = 0; // holds no looks past the paint
 }

@@ -6,12 +6,19 @@ import {
   takeStaticLayer,
 } from './boardCaches.ts';
 import type { BoardLayout } from './boardGeometry.ts';
-import { type BoardLook, isEmptyPoint, pointLook } from './boardLook.ts';
+import {
+  type BoardLook,
+  changedPoints,
+  isEmptyPoint,
+  onlyOwnershipAdded,
+  pointLook,
+} from './boardLook.ts';
 import {
   drawInnerParts,
   drawPending,
   drawStaticLayers,
   hasInnerParts,
+  layOwnership,
   type PointRun,
 } from './boardPaint.ts';
 
@@ -45,12 +52,14 @@ interface PixelRect {
  * Draws one board's canvas: what a paint repaints (every point, or the changed ones) from the
  * static layers shared by boards of its size, with the stone pictures scaled once per cell size.
  * It decides nothing about when or what: the same code paints on the page's thread and in the
- * board worker, so both give the same pixels.
+ * board worker, so both give the same pixels. It keeps the look it last painted, so that a
+ * score estimate laid over that look is drawn as its squares alone.
  */
 export class BoardPainter {
   private context: DrawingContext | undefined;
   private layer: StaticLayer | undefined; // taken at the first paint after a change of settings
   private fresh = true; // made or resized since its last paint: nothing on it is to be kept
+  private shows: BoardLook | undefined; // what the last paint left on the canvas, a copy
 
   constructor(
     private readonly canvas: PaintedCanvas,
@@ -87,8 +96,22 @@ export class BoardPainter {
         settings.showCoordinates,
       );
     }
-    if (!changed) this.paintRect(settings, look, wholeBoard(settings), true);
+    const before = firstAtSize ? undefined : this.shows;
+    const gained = before && (changed ?? changedPoints(before, look));
+    if (before && gained && onlyOwnershipAdded(before, look, gained)) {
+      // An estimate laid over the board: its squares over what the canvas shows, nothing
+      // under them repainted.
+      this.context ??= this.contextOf(this.canvas);
+      if (this.context)
+        layOwnership(this.context, settings.layout, settings.pixelRatio, look, gained);
+    } else if (!changed) this.paintRect(settings, look, wholeBoard(settings), true);
     else for (const i of changed) this.paintRect(settings, look, cellRect(settings, look, i));
+    this.shows = {
+      width: look.width,
+      height: look.height,
+      codes: look.codes.slice(), // the caller may write its next look into this buffer
+      marks: look.marks,
+    };
   }
 
   dispose(): void {
