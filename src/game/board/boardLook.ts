@@ -52,9 +52,10 @@ const BLUE = 3;
 const colourCode = (c: StoneType): number => (c === 'black' ? BLACK : WHITE);
 const NO_MARKS: ReadonlyMap<number, string> = new Map();
 
-// Per point, the stone of one colour on the board there; reused by every description.
-const whiteScratch: (Stone | undefined)[] = [];
-const blackScratch: (Stone | undefined)[] = [];
+// Per point, the index in its colour's placed list of the stone on the board there (-1: none);
+// reused by every description, so a description allocates nothing per point.
+let whiteScratch = new Int32Array(0);
+let blackScratch = new Int32Array(0);
 
 /**
  * One colour's stones on the board, by point: the placed stones (a later one on a point where
@@ -63,30 +64,34 @@ const blackScratch: (Stone | undefined)[] = [];
  * reading of the position's stones-on-board rule, made without a list per paint.
  */
 function stonesAt(
-  at: (Stone | undefined)[],
+  at: Int32Array,
   placed: readonly Stone[],
   captured: readonly Stone[],
   width: number,
   height: number,
-): (Stone | undefined)[] {
-  at.length = width * height;
-  at.fill(undefined);
-  for (const s of placed) {
-    if (s.capturedByIndex === undefined && onGrid(s, width, height)) at[s.x * height + s.y] = s;
+): void {
+  at.fill(-1);
+  for (let k = 0; k < placed.length; k++) {
+    const s = placed[k] as Stone;
+    const { x, y } = s;
+    if (s.capturedByIndex === undefined && x >= 0 && y >= 0 && x < width && y < height)
+      at[x * height + y] = k;
   }
-  for (const c of captured) {
-    if (!onGrid(c, width, height)) continue;
-    const i = c.x * height + c.y;
-    if (at[i]?.moveIndex === c.moveIndex) at[i] = undefined;
+  for (let k = 0; k < captured.length; k++) {
+    const c = captured[k] as Stone;
+    const { x, y } = c;
+    if (x < 0 || y < 0 || x >= width || y >= height) continue;
+    const i = x * height + y;
+    const on = at[i] as number;
+    if (on >= 0 && (placed[on] as Stone).moveIndex === c.moveIndex) at[i] = -1;
   }
-  return at;
 }
 
 /** The last placed stone of a colour that is still on the board (a pass always is). */
 function lastOnBoard(
   placed: readonly Stone[],
   captured: readonly Stone[],
-  at: readonly (Stone | undefined)[],
+  at: Int32Array,
   width: number,
   height: number,
 ): Stone | undefined {
@@ -94,7 +99,7 @@ function lastOnBoard(
     const s = placed[k] as Stone;
     if (s.capturedByIndex !== undefined) continue;
     if (onGrid(s, width, height)) {
-      if (at[s.x * height + s.y] === s) return s;
+      if (at[s.x * height + s.y] === k) return s;
     } else if (!captured.some((c) => c.x === s.x && c.y === s.y && c.moveIndex === s.moveIndex)) {
       return s; // a pass, or a stone beyond the shown board
     }
@@ -104,6 +109,15 @@ function lastOnBoard(
 
 function onGrid(s: Stone, width: number, height: number): boolean {
   return s.x >= 0 && s.y >= 0 && s.x < width && s.y < height;
+}
+
+/** The point's index, or -1 for a point beyond the board. */
+function indexOf(s: Stone, width: number, height: number): number {
+  return onGrid(s, width, height) ? s.x * height + s.y : -1;
+}
+
+function withField(code: number, shift: number, value: number): number {
+  return (code & ~(3 << shift)) | (value << shift);
 }
 
 /**
@@ -119,87 +133,75 @@ export function describeBoard(
 ): BoardLook {
   const size = Math.max(0, width * height);
   const codes = buffer?.length === size ? buffer : new Uint32Array(size);
-  codes.fill(0);
-  const index = (x: number, y: number) =>
-    x >= 0 && y >= 0 && x < width && y < height ? x * height + y : -1;
-  const set = (i: number, shift: number, value: number) => {
-    codes[i] = ((codes[i] as number) & ~(3 << shift)) | (value << shift);
-  };
+  if (whiteScratch.length !== size) {
+    whiteScratch = new Int32Array(size);
+    blackScratch = new Int32Array(size);
+  }
+  const whiteAt = whiteScratch;
+  const blackAt = blackScratch;
+  const { whitePlaced, blackPlaced } = position;
+  stonesAt(whiteAt, whitePlaced, position.whiteCaptured, width, height);
+  stonesAt(blackAt, blackPlaced, position.blackCaptured, width, height);
 
   // White stones are painted first, so a black stone on the same point would show on top.
-  const whiteAt = stonesAt(
-    whiteScratch,
-    position.whitePlaced,
-    position.whiteCaptured,
-    width,
-    height,
-  );
-  const blackAt = stonesAt(
-    blackScratch,
-    position.blackPlaced,
-    position.blackCaptured,
-    width,
-    height,
-  );
   // A number is written in the other colour than its stone's; where both colours lie on one
   // point, the white stone's number is the one kept.
   let marks: Map<number, string> | undefined;
   for (let i = 0; i < size; i++) {
-    const white = whiteAt[i];
-    const black = blackAt[i];
-    if (white) codes[i] = WHITE | WHITE_BELOW;
-    if (black) {
-      set(i, STONE, BLACK);
-      if (black.mark !== undefined) {
+    const w = whiteAt[i] as number;
+    const b = blackAt[i] as number;
+    if (w < 0 && b < 0) {
+      codes[i] = 0;
+      continue;
+    }
+    let code = w >= 0 ? WHITE | WHITE_BELOW : 0;
+    if (b >= 0) {
+      code = withField(code, STONE, BLACK);
+      const mark = (blackPlaced[b] as Stone).mark;
+      if (mark !== undefined) {
         marks ??= new Map();
-        marks.set(i, black.mark);
-        set(i, MARK, WHITE);
+        marks.set(i, mark);
+        code = withField(code, MARK, WHITE);
       }
     }
-    if (white?.mark !== undefined) {
-      marks ??= new Map();
-      marks.set(i, white.mark);
-      set(i, MARK, BLACK);
+    if (w >= 0) {
+      const mark = (whitePlaced[w] as Stone).mark;
+      if (mark !== undefined) {
+        marks ??= new Map();
+        marks.set(i, mark);
+        code = withField(code, MARK, BLACK);
+      }
     }
+    codes[i] = code;
   }
 
   const { pendingStone, pendingColor } = position;
   if (pendingStone && pendingColor) {
-    const i = index(pendingStone.x, pendingStone.y);
-    if (i >= 0) set(i, PENDING, colourCode(pendingColor));
+    const i = indexOf(pendingStone, width, height);
+    if (i >= 0) codes[i] = withField(codes[i] as number, PENDING, colourCode(pendingColor));
   }
 
   // The last move is the later of each colour's last stone on the board (black on a tie);
   // after a pass there is no ring.
-  const lastBlack = lastOnBoard(
-    position.blackPlaced,
-    position.blackCaptured,
-    blackAt,
-    width,
-    height,
-  );
-  const lastWhite = lastOnBoard(
-    position.whitePlaced,
-    position.whiteCaptured,
-    whiteAt,
-    width,
-    height,
-  );
+  const lastBlack = lastOnBoard(blackPlaced, position.blackCaptured, blackAt, width, height);
+  const lastWhite = lastOnBoard(whitePlaced, position.whiteCaptured, whiteAt, width, height);
   const last =
     !lastWhite || (lastBlack && lastBlack.moveIndex >= lastWhite.moveIndex) ? lastBlack : lastWhite;
   if (last) {
-    const i = index(last.x, last.y);
-    if (i >= 0) set(i, RING, last === lastBlack ? WHITE : BLACK);
+    const i = indexOf(last, width, height);
+    if (i >= 0) codes[i] = withField(codes[i] as number, RING, last === lastBlack ? WHITE : BLACK);
   }
 
   // A dead-stone square contrasts with the stone under it; on an empty point it is blue. The
   // removal set holds bare points, so it is matched against the stones by point.
-  for (const s of position.removalSet) {
-    const i = index(s.x, s.y);
-    if (i < 0) continue;
-    const code = codes[i] as number;
-    const colour = code & WHITE_BELOW ? BLACK : (code & 3) === BLACK ? WHITE : BLUE;
-    set(i, REMOVAL, colour);
+  if (position.removalSet.size > 0) {
+    for (const s of position.removalSet) {
+      const i = indexOf(s, width, height);
+      if (i < 0) continue;
+      const code = codes[i] as number;
+      const colour = code & WHITE_BELOW ? BLACK : (code & 3) === BLACK ? WHITE : BLUE;
+      codes[i] = withField(code, REMOVAL, colour);
+    }
   }
 
   const ownership = position.ownership;
