@@ -1,4 +1,5 @@
 import type { StoneImages } from '../../app/stoneImages.ts';
+import type { FrameScheduler } from '../../platform/animationFrames.ts';
 import { safeContext } from '../../platform/drawingSurfaces.ts';
 import { stoneSprite } from './boardCaches.ts';
 import type { BoardLook } from './boardLook.ts';
@@ -9,6 +10,8 @@ import { BoardPainter, type StoneSprites, type SurfaceSettings } from './boardPa
  * canvas it was given control of and presents it to the compositor without this thread.
  */
 export interface BoardDrawing {
+  /** When the board's paints are made; none: at the page's next animation frame. */
+  readonly schedule?: FrameScheduler;
   /** New settings, on a backing store of `width` x `height` device pixels. */
   prepare(width: number, height: number): void;
   /** Repaints the points `changed` names, or the whole board where it names none. */

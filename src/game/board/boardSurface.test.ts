@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { endOfTask } from '../../platform/animationFrames.ts';
 import { type BoardPosition, defaultPosition } from '../../records/position.ts';
 import { ChangeNotifier } from '../../server/changeNotifier.ts';
 import type { BoardDrawingFactory } from './boardDrawing.ts';
@@ -198,5 +199,24 @@ describe('BoardSurface', () => {
     expect(frames).toHaveLength(0);
     source.notifyListeners();
     expect(frames).toHaveLength(0);
+  });
+
+  it("paints when a drawing that frames its own paints asks, merging a task's changes", async () => {
+    const { paints, makeDrawing } = recordingDrawings();
+    const framed: BoardDrawingFactory = (...args) => ({
+      ...makeDrawing(...args),
+      schedule: endOfTask,
+    });
+    const { host } = fakeHost();
+    const surface = new BoardSurface(host, () => undefined, undefined, framed);
+    const source = new CountingSource();
+    surface.setSettings(SETTINGS);
+    surface.setSource(source);
+    source.notifyListeners();
+    source.notifyListeners();
+    expect(source.reads).toBe(0); // nothing from inside the task that notified
+    await Promise.resolve();
+    expect(source.reads).toBe(1);
+    expect(paints).toEqual([['prepare 800x800', 'whole']]);
   });
 });

@@ -50,11 +50,13 @@ export function sheetSize(
 }
 
 /**
- * The canvas of one board view. A change of the source only marks the board dirty; one paint
- * per animation frame, and only while the board can be seen, reads the source's position once,
- * describes every point and repaints the points whose description changed since the last paint
- * (everything after a change of size or settings). A board that cannot be seen does no work at
- * all until it shows again.
+ * The canvas of one board view. A change of the source only marks the board dirty; one paint,
+ * and only while the board can be seen, reads the source's position once, describes every point
+ * and repaints the points whose description changed since the last paint (everything after a
+ * change of size or settings). A paint drawn on the page waits for the next animation frame;
+ * one the board worker draws leaves when the task that changed the board is done, and the worker
+ * draws it at its own next frame, so the page asks for no frame of its own for a move. A board
+ * that cannot be seen does no work at all until it shows again.
  */
 export class BoardSurface {
   private source: BoardSource | undefined;
@@ -71,7 +73,8 @@ export class BoardSurface {
   constructor(
     private readonly host: HTMLElement,
     private readonly images: () => StoneImages | undefined,
-    private readonly schedule: FrameScheduler = nextAnimationFrame,
+    private readonly schedule?: FrameScheduler, // none: as the drawing asks
+
     private readonly makeDrawing: BoardDrawingFactory = boardDrawingFactory(),
   ) {}
 
@@ -132,7 +135,8 @@ export class BoardSurface {
 
   private request(): void {
     if (this.disposed || !this.dirty || !this.shown || this.cancelFrame) return;
-    this.cancelFrame = this.schedule(() => {
+    const schedule = this.schedule ?? this.sheet?.drawing.schedule ?? nextAnimationFrame;
+    this.cancelFrame = schedule(() => {
       this.cancelFrame = undefined;
       this.paint();
     });

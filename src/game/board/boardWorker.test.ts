@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoneImages } from '../../app/stoneImages.ts';
 import { defaultPosition } from '../../records/position.ts';
+import { positionFromDiagram as positionOf } from '../../records/testing/diagram.ts';
 import { layoutBoard } from './boardGeometry.ts';
 import { describeBoard } from './boardLook.ts';
 import type { SurfaceSettings } from './boardPainter.ts';
@@ -43,7 +44,11 @@ class FakePageCanvas {
 }
 
 // null: a page that does not watch the worker
-function setUp({ watcher = (() => {}) as ((c: unknown, n: number) => void) | null } = {}) {
+// frames: the worker's frames, run by hand; none: each paint is drawn as it arrives
+function setUp({
+  watcher = (() => {}) as ((c: unknown, n: number) => void) | null,
+  frames = undefined as (() => void)[] | undefined,
+} = {}) {
   const toWorker: BoardWorkerRequest[] = [];
   const listeners: Record<string, ((event: never) => void)[]> = { message: [], error: [] };
   const port = {
@@ -61,6 +66,7 @@ function setUp({ watcher = (() => {}) as ((c: unknown, n: number) => void) | nul
     },
     () => new QuietContext() as never,
     () => counted,
+    frames && ((run) => frames.push(run)),
   );
   const client = new BoardWorkerClient(
     () => port as unknown as BoardWorkerPort,
@@ -88,6 +94,7 @@ const SETTINGS: SurfaceSettings = {
   showCoordinates: true,
 };
 const LOOK = describeBoard({ ...defaultPosition(), width: 9, height: 9 });
+const SETTINGS_3: SurfaceSettings = { ...SETTINGS, layout: layoutBoard(3, 3, 200, 200)! };
 
 describe('the board worker', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -214,5 +221,47 @@ describe('the board worker', () => {
       ),
     ).toBeUndefined();
     expect(canvas.transferred).toBe(false);
+  });
+
+  it('draws the paints that reach it within one frame as one, from the last frame drawn', () => {
+    const frames: (() => void)[] = [];
+    const seen: number[] = [];
+    const { deliver, board } = setUp({ frames, watcher: (_c, calls) => seen.push(calls) });
+    const game = (text: string) => describeBoard(positionOf(text));
+    const one = board();
+    one.drawing.prepare(400, 400);
+    one.drawing.paint(SETTINGS_3, game('...\n...\n...'), undefined);
+    deliver();
+    frames.splice(0).forEach((run) => run());
+    // the stone at 1 comes and goes within the frame: only point 2 is drawn anew
+    one.drawing.paint(SETTINGS_3, game('.x.\n...\n...'), [3]);
+    one.drawing.paint(SETTINGS_3, game('...\nx..\n...'), [1, 3]);
+    deliver();
+    expect(frames).toHaveLength(1);
+    expect(one.canvas.dataset).toEqual({ paintsSent: '3', paintsShown: '1' });
+    frames.splice(0).forEach((run) => run());
+    expect(one.canvas.dataset).toEqual({ paintsSent: '3', paintsShown: '3' });
+    // the same as one paint of that point alone
+    const alone = board();
+    alone.drawing.prepare(400, 400);
+    alone.drawing.paint(SETTINGS_3, game('...\n...\n...'), undefined);
+    deliver();
+    frames.splice(0).forEach((run) => run());
+    alone.drawing.paint(SETTINGS_3, game('...\nx..\n...'), [1]);
+    deliver();
+    frames.splice(0).forEach((run) => run());
+    expect(seen).toHaveLength(4);
+    expect(seen[1]).toBe(seen[3]);
+  });
+
+  it('answers the paints of a board disposed before its frame, and keeps nothing of it', () => {
+    const frames: (() => void)[] = [];
+    const { host, client, deliver, board } = setUp({ frames });
+    const { drawing } = board();
+    drawing.paint(SETTINGS, LOOK, undefined);
+    drawing.dispose();
+    deliver();
+    frames.splice(0).forEach((run) => run());
+    expect([host.boards, client.boards]).toEqual([0, 0]);
   });
 });

@@ -6,6 +6,10 @@ const host = new BoardWorkerHost(
   (reply) => postMessage(reply),
   (canvas) => (canvas as OffscreenCanvas).getContext('2d') ?? undefined,
   () => countDrawCallsOf(OffscreenCanvasRenderingContext2D.prototype),
+  // a worker without frames of its own draws each paint as it comes
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(run)
+    : (run) => run(),
 );
 
 addEventListener('message', (event: MessageEvent<BoardWorkerRequest>) => {

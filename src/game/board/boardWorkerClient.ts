@@ -1,4 +1,5 @@
 import type { StoneImages } from '../../app/stoneImages.ts';
+import { endOfTask } from '../../platform/animationFrames.ts';
 import {
   type BoardWorkerWatcher,
   boardWorkerWatcher,
@@ -80,6 +81,9 @@ export class BoardWorkerClient {
     this.post({ kind: 'attach', board: id, canvas: offscreen }, [offscreen]);
     let sheet: { width: number; height: number } | undefined;
     return {
+      // The worker draws at its own frames, so a paint leaves as soon as the task that changed
+      // the board is done, with no frame of the page's asked for.
+      schedule: endOfTask,
       // The new backing store goes with the next paint, so that the worker never presents
       // the cleared canvas before the board is drawn on it; so do the settings, which change
       // only with it.
@@ -131,7 +135,7 @@ export class BoardWorkerClient {
   private answered(reply: BoardWorkerReply): void {
     const board = this.tracked.get(reply?.board);
     if (!board) return;
-    board.awaited--;
+    board.awaited -= reply.answered;
     board.canvas.dataset.paintsShown = String(reply.seq);
     this.watcher()?.(board.canvas, reply.drawCalls);
     if (board.disposed && board.awaited === 0) this.tracked.delete(reply.board);
