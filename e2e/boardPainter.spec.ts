@@ -372,6 +372,25 @@ test('a resized board is painted whole at its new size', async ({ board }) => {
   expect(await board.differingPixels(0, 1)).toBe(0);
 });
 
+test('a board whose edge falls inside a device pixel keeps that edge through repaints', async ({
+  board,
+}) => {
+  // 412 CSS pixels are 1081.5 device pixels: the wood covers the last column and row by half,
+  // and a repaint that drew over the old half-covered pixels would darken them each time.
+  await board.mount({ boxWidth: 412, boxHeight: 412 });
+  const stones: [number, number, number][] = Array.from({ length: 60 }, (_, i) => [
+    i % 19,
+    Math.floor(i / 19),
+    i + 1,
+  ]);
+  for (let round = 0; round < 4; round++) {
+    await board.show(empty19({ black: stones }));
+    await board.show(empty19());
+  }
+  await board.mount({ boxWidth: 412, boxHeight: 412, boards: 2 });
+  expect(await board.differingPixels(0, 1)).toBe(0);
+});
+
 test('a board scrolled out of view paints nothing until it shows again', async ({ board }) => {
   await board.mount({ spacerAbove: 3000 });
   await board.show(empty19({ black: [[3, 3, 1]] }));

@@ -164,6 +164,9 @@ export class BoardPainter {
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
     const layers = this.layer?.picture;
+    // The wood covers a board edge that falls inside a device pixel only in part; drawn over
+    // what that pixel held, it would darken it at every whole repaint.
+    if (whole) clearPartialEdge(ctx, settings, right, bottom);
     // The whole board takes a copy of the whole picture, which the clip cuts to the board (a
     // copy of a part of a picture costs several times as much to draw, and a picture kept for
     // a larger board is larger than this one).
@@ -272,6 +275,20 @@ function cellReach(
   const inRow = cy > rect.top && cy < rect.bottom;
   if (inColumn && inRow) return 'inside';
   return inColumn || inRow ? 'edge' : 'corner';
+}
+
+/** Clears the last column and row of device pixels where the board covers them only in part. */
+function clearPartialEdge(
+  ctx: DrawingContext,
+  settings: SurfaceSettings,
+  right: number,
+  bottom: number,
+): void {
+  const { layout, pixelRatio } = settings;
+  const edgeX = Math.floor(layout.canvasWidth * pixelRatio);
+  const edgeY = Math.floor(layout.canvasHeight * pixelRatio);
+  if (edgeX < right) ctx.clearRect(edgeX, 0, right - edgeX, bottom);
+  if (edgeY < bottom) ctx.clearRect(0, edgeY, right, bottom - edgeY);
 }
 
 function wholeBoard(settings: SurfaceSettings): PixelRect {
