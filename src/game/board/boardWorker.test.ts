@@ -94,6 +94,9 @@ const SETTINGS: SurfaceSettings = {
   showCoordinates: true,
 };
 const LOOK = describeBoard({ ...defaultPosition(), width: 9, height: 9 });
+const runFrames = (frames: (() => void)[]) => {
+  for (const run of frames.splice(0)) run();
+};
 const SETTINGS_3: SurfaceSettings = { ...SETTINGS, layout: layoutBoard(3, 3, 200, 200)! };
 
 describe('the board worker', () => {
@@ -232,24 +235,24 @@ describe('the board worker', () => {
     one.drawing.prepare(400, 400);
     one.drawing.paint(SETTINGS_3, game('...\n...\n...'), undefined);
     deliver();
-    frames.splice(0).forEach((run) => run());
-    // the stone at 1 comes and goes within the frame: only point 2 is drawn anew
+    runFrames(frames);
+    // the stone at 1 comes and goes within the frame: only point 1 is drawn anew
     one.drawing.paint(SETTINGS_3, game('.x.\n...\n...'), [3]);
     one.drawing.paint(SETTINGS_3, game('...\nx..\n...'), [1, 3]);
     deliver();
     expect(frames).toHaveLength(1);
     expect(one.canvas.dataset).toEqual({ paintsSent: '3', paintsShown: '1' });
-    frames.splice(0).forEach((run) => run());
+    runFrames(frames);
     expect(one.canvas.dataset).toEqual({ paintsSent: '3', paintsShown: '3' });
     // the same as one paint of that point alone
     const alone = board();
     alone.drawing.prepare(400, 400);
     alone.drawing.paint(SETTINGS_3, game('...\n...\n...'), undefined);
     deliver();
-    frames.splice(0).forEach((run) => run());
+    runFrames(frames);
     alone.drawing.paint(SETTINGS_3, game('...\nx..\n...'), [1]);
     deliver();
-    frames.splice(0).forEach((run) => run());
+    runFrames(frames);
     expect(seen).toHaveLength(4);
     expect(seen[1]).toBe(seen[3]);
   });
@@ -261,7 +264,7 @@ describe('the board worker', () => {
     drawing.paint(SETTINGS, LOOK, undefined);
     drawing.dispose();
     deliver();
-    frames.splice(0).forEach((run) => run());
+    runFrames(frames);
     expect([host.boards, client.boards]).toEqual([0, 0]);
   });
 });
