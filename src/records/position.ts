@@ -80,9 +80,13 @@ export function blackStonesOnBoard(position: BoardPosition): Stone[] {
 /**
  * A position of its own: new lists holding the same (immutable) stones and a new removal set,
  * so the copy can be wound back or extended; the ownership matrix is shared, not copied. The
- * pending move is not carried over.
+ * pending move is not carried over. A caller that gives the copy a removal set of its own
+ * passes it, and the original's is not copied.
  */
-export function copyPosition(position: BoardPosition): BoardPosition {
+export function copyPosition(
+  position: BoardPosition,
+  removalSet: StoneSet = new StoneSet(position.removalSet),
+): BoardPosition {
   return {
     width: position.width,
     height: position.height,
@@ -92,7 +96,7 @@ export function copyPosition(position: BoardPosition): BoardPosition {
     blackCaptured: position.blackCaptured.slice(),
     pendingStone: undefined,
     pendingColor: undefined,
-    removalSet: new StoneSet(position.removalSet),
+    removalSet,
     ownership: position.ownership,
     setupCount: position.setupCount,
   };

@@ -23,9 +23,9 @@ export interface ShownPositionView {
  * carry move numbers above the base), and the pending move and estimate are laid on top.
  */
 export function shownPosition(live: BoardPosition, view: ShownPositionView): BoardPosition {
-  const shown = copyPosition(live);
+  // outside stone removal the view shows no removal set, so the live one is not copied
+  const shown = copyPosition(live, view.inStoneRemoval ? undefined : new StoneSet());
   if (view.inStoneRemoval) return shown;
-  shown.removalSet = new StoneSet();
   if (view.variationBase !== undefined) {
     rewindToMove(shown, view.variationBase);
     appendAll(shown.blackPlaced, view.variationBlackPlaced);
