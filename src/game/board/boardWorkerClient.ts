@@ -10,7 +10,7 @@ import type { BoardWorkerReply, BoardWorkerRequest } from './boardWorkerHost.ts'
 
 /** The part of a Web Worker this module uses, so that a test can stand in for one. */
 export interface BoardWorkerPort {
-  postMessage(message: BoardWorkerRequest, transfer: Transferable[]): void;
+  postMessage(message: BoardWorkerRequest, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
   terminate(): void;
@@ -186,7 +186,9 @@ export class BoardWorkerClient {
       return;
     }
     try {
-      this.port?.postMessage(message, transfer);
+      // an empty list of transfers is left out: the browser walks even an empty one
+      if (transfer.length > 0) this.port?.postMessage(message, transfer);
+      else this.port?.postMessage(message);
     } catch {
       this.fail();
     }
