@@ -13,6 +13,8 @@ declare global {
 }
 
 export function countDrawCalls(): void {
+  // The board worker's DRAWING_METHODS again: the page gets this function as source text, so
+  // it can use nothing it does not define itself.
   const drawing = [
     'drawImage',
     'fill',

@@ -191,30 +191,8 @@ describe('the board worker', () => {
     expect([host.boards, client.boards]).toEqual([0, 0]);
   });
 
-  it('hands every live board back to the page when the worker fails, and takes no more', () => {
-    const { port, fail, board, client } = setUp();
-    const live = board();
-    const gone = board();
-    gone.drawing.dispose();
-    fail();
-    expect(port.terminated).toBe(true);
-    expect(live.lost).toHaveBeenCalledOnce();
-    expect(gone.lost).not.toHaveBeenCalled();
-    const canvas = new FakePageCanvas();
-    expect(
-      client.drawing(
-        canvas as never,
-        () => undefined,
-        () => {},
-      ),
-    ).toBeUndefined();
-    expect(canvas.transferred).toBe(false); // the page can still draw it
-  });
-
-  it('leaves the boards to the page where the worker cannot start', () => {
-    const client = new BoardWorkerClient(() => {
-      throw new Error('module workers are not supported');
-    });
+  /** The client takes no new board, and leaves its canvas for the page to draw. */
+  function expectLeftToPage(client: BoardWorkerClient): void {
     const canvas = new FakePageCanvas();
     expect(
       client.drawing(
@@ -224,6 +202,25 @@ describe('the board worker', () => {
       ),
     ).toBeUndefined();
     expect(canvas.transferred).toBe(false);
+  }
+
+  it('hands every live board back to the page when the worker fails, and takes no more', () => {
+    const { port, fail, board, client } = setUp();
+    const live = board();
+    const gone = board();
+    gone.drawing.dispose();
+    fail();
+    expect(port.terminated).toBe(true);
+    expect(live.lost).toHaveBeenCalledOnce();
+    expect(gone.lost).not.toHaveBeenCalled();
+    expectLeftToPage(client);
+  });
+
+  it('leaves the boards to the page where the worker cannot start', () => {
+    const client = new BoardWorkerClient(() => {
+      throw new Error('module workers are not supported');
+    });
+    expectLeftToPage(client);
   });
 
   it('draws the paints that reach it within one frame as one, from the last frame drawn', () => {
