@@ -30,7 +30,11 @@ export function installBoardImage(): void {
       Array.from(document.querySelectorAll('canvas')).some(
         (c) => (c.dataset.paintsSent ?? '') !== (c.dataset.paintsShown ?? ''),
       );
-    while (behind()) await frame();
-    await frame();
+    // A board mounted just now sends its first paint only once its box has been measured,
+    // which can be after the first look: look again after the last frame waited for.
+    do {
+      while (behind()) await frame();
+      await frame();
+    } while (behind());
   };
 }
