@@ -156,7 +156,21 @@ test('the newest line stays whole in view while the status line comes and goes; 
     .getByRole('log')
     .evaluate((log) => log.scrollBy({ top: -300 }));
   await expect.poll(async () => (await scrollOf(page)).belowView).toBeGreaterThan(250);
-  const { top } = await scrollOf(page);
+  // A stretch of lines scrolled into view is drawn at its real height in a later frame, and
+  // the browser's scroll anchoring then moves the offset to keep the lines in place: the offset
+  // the reader stays at is the one once that has settled.
+  const top = await gameScreen(page)
+    .getByRole('log')
+    .evaluate(async (log) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let seen = -1;
+      while (seen !== log.scrollTop) {
+        seen = log.scrollTop;
+        await frame();
+        await frame();
+      }
+      return seen;
+    });
   server.addChatLine(id, { playerId: BOB, text: 'while the reader is up there' });
   await expect(newest()).toHaveText(/while the reader is up there$/);
   await expect(newest()).not.toBeInViewport();
