@@ -21,6 +21,7 @@ import {
   measureWatchTab,
   type WatchFigures,
 } from './boardApp.ts';
+import { measureFrameFloor } from './frameFloor.ts';
 import {
   type Cost,
   figure,
@@ -200,10 +201,17 @@ function printWorker(worker: WorkerFigures): void {
   row('estimate toggled on or off, board worker', worker.estimate);
 }
 
-function printGameScreen(screen: GameScreenFigures): void {
+function printGameScreen(screen: GameScreenFigures, frameFloor: number): void {
   console.log('The built app against the local Go server, a guest watching:');
   console.log(
     figure('"/game", move event from the server, main thread', screen.move.task, '<= 6 ms'),
+  );
+  console.log(
+    figure(
+      '  the browser's floor: one text changed, empty page',
+      frameFloor,
+      'for comparison',
+    ),
   );
   console.log(figure('"/game", move event, script part', screen.move.script, '<= 2 ms'));
   console.log(
@@ -284,12 +292,14 @@ async function main(): Promise<void> {
             THROTTLE,
           )
         : undefined;
+    // what the browser spends on any frame of one changed text, in the same minutes
+    const frameFloor = screen ? await measureFrameFloor(browser, PHONE, THROTTLE) : 0;
     const watch =
       app && wanted('watch') ? await measureWatchTab(browser, PHONE, app, THROTTLE) : undefined;
     await app?.close();
     console.log('');
     if (ours) printBoard(ours, literal);
-    if (screen) printGameScreen(screen);
+    if (screen) printGameScreen(screen, frameFloor);
     if (watch) printWatchTab(watch);
   } finally {
     await browser.close();

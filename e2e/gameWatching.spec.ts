@@ -237,6 +237,8 @@ for (const [width, height, layout] of [
     test(`lays the game out ${layout}`, async ({ page, server }) => {
       await watchAsGuest(page, server, `Layout ${width}`);
       await expect(gameScreen(page).locator(`[data-layout="${layout}"]`)).toBeVisible();
+      // the screen is laid out apart from its page, yet fills it: the action bar ends at its foot
+      expect(await gameScreen(page).boundingBox()).toEqual({ x: 0, y: 0, width, height });
       const board = await gameScreen(page).locator('[data-board]').boundingBox();
       const players = await gameScreen(page).locator('[data-players-bar]').boundingBox();
       const actions = await actionBar(page).boundingBox();
@@ -253,6 +255,47 @@ for (const [width, height, layout] of [
         expect(board.y - (players.y + players.height)).toBeLessThan(2);
         expect(actions.y).toBeGreaterThan(board.y + board.height);
       }
+      expect(Math.abs(actions.y + actions.height - height)).toBeLessThan(1);
     });
   });
 }
+
+test.describe('a 441 × 400 screen, the narrowest bar beside the board', () => {
+  test.use({ viewport: { width: 441, height: 400 } });
+  test('a clock text too long for its half of the bar takes a second line, whole', async ({
+    page,
+    server,
+  }) => {
+    const day = 24 * 3_600_000;
+    const long = 7 * day - 3_600_000; // "6d 23h"
+    // two people who never move: the clocks keep their texts
+    const gameId = server.createGame({
+      black: 1001,
+      white: 1002,
+      name: 'Long clocks',
+      time: { mainTimeMs: long, periods: 99, periodTimeMs: long },
+    });
+    try {
+      await page.goto('./');
+      await page.getByRole('button', { name: 'Guest login' }).tap();
+      await openGameCard(page, 'Long clocks');
+      const label = clockLabel(page, 'white').locator(':scope > *');
+      await expect(label).toHaveText('6d 23h + 99x6d 23h');
+      const line = await label.evaluate((e) => Number.parseFloat(getComputedStyle(e).lineHeight));
+      const text = await label.boundingBox();
+      const bar = await gameScreen(page).locator('[data-clock-bar]').boundingBox();
+      const chat = await gameScreen(page).locator('[data-chat-panel]').boundingBox();
+      if (!text || !bar || !chat) throw new Error('a part of the bar is missing');
+      expect(line).toBeGreaterThan(10);
+      expect(text.height).toBeGreaterThan(1.8 * line);
+      // nothing of it is cut off: the label holds its text, the bar the label, and what comes
+      // below the bar starts under it
+      expect(await label.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(0);
+      expect(text.y).toBeGreaterThanOrEqual(bar.y);
+      expect(text.y + text.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+      expect(chat.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+    } finally {
+      server.games.resign(1001, gameId);
+    }
+  });
+});

@@ -21,7 +21,14 @@ interface BarNodes {
   readonly counter: HTMLElement;
 }
 
-const BAR = { display: 'flex', alignItems: 'center', px: 1, py: 0.25 } as const;
+// A layer of its own (isolation), so a move's new texts repaint the bar and not the screen.
+const BAR = {
+  display: 'flex',
+  alignItems: 'center',
+  px: 1,
+  py: 0.25,
+  isolation: 'isolate',
+} as const;
 
 /** Writes what changed since `drawn` (everything when nothing was drawn yet). */
 function drawBar(nodes: BarNodes, drawn: BarState | undefined, next: BarState): void {

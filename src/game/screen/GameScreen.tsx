@@ -182,6 +182,19 @@ function LandscapeBody({ controller, context, onPlayerTap, guestGate }: BodyProp
   );
 }
 
+// The screen fills its page's frame whatever it holds, so it is laid out on its own: a move's
+// new counter or clock text relays out the screen and not the document around it. Taken out of
+// the frame's flow (an item of a flex box is never laid out alone) and sized by the frame, it
+// keeps the size and place it had as the frame's one flex item.
+const SCAFFOLD = {
+  position: 'absolute',
+  inset: 0,
+  contain: 'strict',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+} as const;
+
 /**
  * The game screen's app bar and body, laid out for the screen's shape: the board beside the
  * players and chat when the screen is wider than 1.1 times its height, else above them. The
@@ -199,11 +212,7 @@ export const GameScaffold = memo(function GameScaffold(props: BodyProps) {
   useEffect(() => setAttached(true), []);
   const wide = size !== undefined && isWideLayout(size.width, size.height);
   return (
-    <Box
-      ref={rootRef}
-      data-game-screen
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
+    <Box ref={rootRef} data-game-screen sx={SCAFFOLD}>
       {attached && <GameAppBar controller={controller} />}
       {attached && size && (
         <Box
