@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordDiagnostics } from '../platform/diagnostics.ts';
 import type { StoneType } from '../records/enums.ts';
 import { finishedGameDataJson } from '../records/fixtures/gameFixtures.ts';
 import { type GameInfo, gameInfoFromGameData } from '../records/gameInfo.ts';
@@ -192,6 +193,38 @@ describe('game events', () => {
     }
     expect(card.sounds).toBe(0);
   });
+
+  it.each([
+    ['its refresh throws', 'throw'],
+    ['its refresh rejects later', 'reject'],
+    ['it throws when told', 'notify'],
+  ] as const)(
+    'tells the next view of a move when one view fails (%s) and reports it',
+    async (_, fault) => {
+      const s = await setup(gameInfo({ moves: [] }));
+      const failing = new RecordingView();
+      failing.refreshPlayers = () => {
+        if (fault === 'throw') throw new Error('refresh');
+        if (fault === 'reject') return Promise.reject(new Error('refresh')) as never;
+      };
+      if (fault === 'notify')
+        failing.notifyIfAlive = () => {
+          throw new Error('notify');
+        };
+      const card = new RecordingView();
+      s.game.removeListener(s.view);
+      s.game.addListener(failing);
+      s.game.addListener(card);
+      const diagnostics = recordDiagnostics();
+      await s.deliver('move', { game_id: GAME_ID, move_number: 1, move: [3, 3] });
+      diagnostics.stop();
+      expect(card.notifications).toBe(1);
+      expect(card.pendingAtNotify).toEqual([undefined]);
+      expect(failing.pendingStone).toBeUndefined();
+      if (fault !== 'notify') expect(failing.notifications).toBe(1);
+      expect(diagnostics.reports.map((r) => r.where)).toEqual(['a listener of a live game failed']);
+    },
+  );
 
   it.each([
     ['runs the sound once for moves 200 ms apart', 200, 1],

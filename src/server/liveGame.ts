@@ -238,12 +238,24 @@ export class LiveGame {
   }
 
   private notifyListeners(onlyWhenPendingDropped = false): void {
+    // Every event of a game runs this for every view of the game, so it makes no closures.
     for (const listener of [...this.listeners]) {
-      ignoreFailure(() => listener.refreshPlayers());
+      try {
+        const refreshed = listener.refreshPlayers();
+        if (refreshed instanceof Promise) refreshed.catch(reportFailure);
+      } catch (error) {
+        reportFailure(error);
+      }
       const dropped = listener.pendingStone !== undefined;
       listener.pendingStone = undefined;
       listener.pendingColor = undefined;
-      if (dropped || !onlyWhenPendingDropped) ignoreFailure(() => listener.notifyIfAlive());
+      if (!dropped && onlyWhenPendingDropped) continue;
+      try {
+        listener.notifyIfAlive();
+      } catch (error) {
+        // one listener's failure must not keep the others from hearing of the change
+        reportFailure(error);
+      }
     }
   }
 }
