@@ -89,6 +89,29 @@ describe('worker frame sockets', () => {
     expect(socket.binaryType).toBe('arraybuffer');
   });
 
+  it("hands out the rest of a list when one owner's callback throws", async () => {
+    const port = new FakeSocketWorkerPort();
+    const open = createWorkerFrameSockets(() => port);
+    const failing = recorder();
+    const other = recorder();
+    open(URL, {
+      ...failing,
+      onFrames: () => {
+        throw new Error('owner failed');
+      },
+    });
+    open(URL, other);
+    await vi.runAllTimersAsync();
+    port.sockets[0]?.opened();
+    port.sockets[1]?.opened();
+    port.sockets[0]?.receive('[1]');
+    port.sockets[1]?.receive('[2]');
+    await vi.runAllTimersAsync();
+    expect(port.lists.at(-1)?.map((e) => e.kind)).toEqual(['ready', 'ready', 'frames', 'frames']);
+    expect(other.events).toEqual(['ready', 'frames [[2]]']);
+    expect(dropped.map((d) => d.where)).toEqual(['a realtime socket callback failed']);
+  });
+
   it('drops a text that is no JSON, reported without its text; a binary frame quietly', async () => {
     const { calls, socket } = await opened();
     socket.receive('{"token":"secret-value');
@@ -181,6 +204,7 @@ describe('worker frame sockets that cannot run', () => {
     port.failToLoad();
     await vi.runAllTimersAsync();
     expect([a.events, b.events]).toEqual([['ready', 'done undefined'], ['done undefined']]);
+    expect(dropped).toEqual([]);
     expect(port.terminated).toBe(true);
     const later = recorder();
     expect(open(URL, later)).toBeUndefined();

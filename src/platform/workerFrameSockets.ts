@@ -20,6 +20,15 @@ function droppedUnsent(event: string): void {
   reportDropped(`an outgoing "${event}" could not be encoded`, new Error('value has no JSON form'));
 }
 
+// One owner's failing callback must not cost the events, or the owners, after it.
+function safely(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    reportDropped('a realtime socket callback failed', error);
+  }
+}
+
 /**
  * The page's side of the socket worker. The worker starts with the first connection. Each list
  * of events it posts is handed out in one task, the frames of a connection that arrived together
@@ -42,7 +51,7 @@ export function createWorkerFrameSockets(
     worker = undefined;
     const held = [...connections.values()];
     connections.clear();
-    for (const callbacks of held) callbacks.onDone(undefined);
+    for (const callbacks of held) safely(() => callbacks.onDone(undefined));
   };
 
   const post = (command: SocketCommand) => {
@@ -85,14 +94,7 @@ export function createWorkerFrameSockets(
       const made = makeWorker();
       made.addEventListener('message', (event) => {
         if (failed || !Array.isArray(event.data)) return;
-        for (const e of event.data as SocketEvent[]) {
-          try {
-            deliver(e);
-          } catch (error) {
-            // one owner's failing callback must not cost the events after it
-            reportDropped('a realtime socket callback failed', error);
-          }
-        }
+        for (const e of event.data as SocketEvent[]) safely(() => deliver(e));
       });
       made.addEventListener('error', fail);
       worker = made;
