@@ -71,9 +71,11 @@ export function clockLabels(
   const { clock } = game;
   if (!clock || clock.paused === true) return BLANK;
   const toMove: StoneType = clock.currentPlayerId === clock.blackPlayerId ? 'black' : 'white';
-  const text = (side: StoneType) =>
-    side === toMove ? formatPlayerClock(clock, side, toMove, now) : standingText(clock, side, now);
-  return { blackLabel: text('black'), whiteLabel: text('white'), highlight: toMove };
+  const running = formatPlayerClock(clock, toMove, toMove, now);
+  const standing = standingText(clock, toMove === 'black' ? 'white' : 'black', now);
+  return toMove === 'black'
+    ? { blackLabel: running, whiteLabel: standing, highlight: toMove }
+    : { blackLabel: standing, whiteLabel: running, highlight: toMove };
 }
 
 // The side not to move stands still: its text follows from the clock message alone, so it is
