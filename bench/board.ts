@@ -14,7 +14,7 @@ import {
 } from '../src/records/position.ts';
 import { applyMove } from '../src/records/rules.ts';
 import { randomGame } from '../src/records/testing/randomGames.ts';
-import { startApp } from './benchApp.ts';
+import { type AppRun, startApp } from './benchApp.ts';
 import {
   type GameScreenFigures,
   measureGameScreen,
@@ -201,25 +201,56 @@ function printWorker(worker: WorkerFigures): void {
   row('estimate toggled on or off, board worker', worker.estimate);
 }
 
-function printGameScreen(screen: GameScreenFigures, frameFloor: number): void {
-  console.log('The built app against the local Go server, a guest watching:');
+// One series on the app's screen is a few hundred ms of a shared machine's time above its idle
+// window, so a round alone swings by half; the median of rounds, each a new game from the same
+// position, is what is printed, with the rounds' range beside it.
+async function measureGameRounds(browser: Browser, app: AppRun): Promise<GameRounds> {
+  const rounds: GameScreenFigures[] = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    const series = { timed: events, traced: tracedEvents };
+    rounds.push(
+      await measureGameScreen(browser, PHONE, app, setup, series, THROTTLE, `Bench game ${round}`),
+    );
+  }
+  const of = (pick: (r: GameScreenFigures) => number) => rounds.map(pick);
+  return {
+    move: {
+      task: median(of((r) => r.move.task)),
+      script: median(of((r) => r.move.script)),
+    },
+    boardWorker: median(of((r) => r.boardWorker)),
+    idleDrawCalls: Math.max(...of((r) => r.idleDrawCalls)),
+    rounds,
+  };
+}
+
+interface GameRounds extends GameScreenFigures {
+  readonly rounds: readonly GameScreenFigures[];
+}
+
+function range(values: readonly number[]): string {
+  return `${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)}`;
+}
+
+function printGameScreen(screen: GameRounds, frameFloor: number): void {
   console.log(
-    figure('"/game", move event from the server, main thread', screen.move.task, '<= 6 ms'),
+    `The built app against the local Go server, a guest watching (median of ${screen.rounds.length} rounds, range after):`,
   );
   console.log(
-    figure(
-      '  the browser's floor: one text changed, empty page',
-      frameFloor,
-      'for comparison',
-    ),
+    `${figure('"/game", move event from the server, main thread', screen.move.task, '<= 6 ms')}  ${range(screen.rounds.map((r) => r.move.task))}`,
   );
-  console.log(figure('"/game", move event, script part', screen.move.script, '<= 2 ms'));
+  console.log(
+    `${figure('"/game", move event, script part', screen.move.script, '<= 2 ms')}  ${range(screen.rounds.map((r) => r.move.script))}`,
+  );
+  console.log(
+    figure('"/game", a frame of one changed text, an empty page', frameFloor, 'the floor'),
+  );
   console.log(
     `  ${'"/game", move event, board worker (not throttled)'.padEnd(56)} ${screen.boardWorker.toFixed(2).padStart(7)} ms   (x4: ${(screen.boardWorker * THROTTLE).toFixed(1)} ms)`,
   );
   console.log(
     figure(
-      '"/game", idle open game, canvas draw calls over 5 s',
+      '"/game", idle open game, canvas draw calls over 5 s (most)',
       screen.idleDrawCalls,
       '0',
       'calls',
@@ -281,18 +312,8 @@ async function main(): Promise<void> {
         : undefined;
     const app =
       wanted('game') || wanted('watch') ? await startApp({ build: 'shipped' }) : undefined;
-    const screen =
-      app && wanted('game')
-        ? await measureGameScreen(
-            browser,
-            PHONE,
-            app,
-            setup,
-            { timed: events, traced: tracedEvents },
-            THROTTLE,
-          )
-        : undefined;
-    // what the browser spends on any frame of one changed text, in the same minutes
+    const screen = app && wanted('game') ? await measureGameRounds(browser, app) : undefined;
+    // what the browser spends on any frame with one changed text, in the same minutes
     const frameFloor = screen ? await measureFrameFloor(browser, PHONE, THROTTLE) : 0;
     const watch =
       app && wanted('watch') ? await measureWatchTab(browser, PHONE, app, THROTTLE) : undefined;

@@ -43,7 +43,8 @@ export interface GameScreenFigures {
 
 /**
  * A 19 x 19 game between two people, `setup` moves in, opened from its card; then the server
- * plays `events` more while the screen is throttled.
+ * plays `events` more while the screen is throttled. Each call is a new game (named `name`) in
+ * a new browser context, so rounds start from the same position.
  */
 export async function measureGameScreen(
   browser: Browser,
@@ -52,10 +53,11 @@ export async function measureGameScreen(
   setup: readonly Point[],
   series: { readonly timed: readonly Point[]; readonly traced: readonly Point[] },
   throttleRate: number,
+  name = 'Bench game',
 ): Promise<GameScreenFigures> {
   const { timed: events, traced: tracedEvents } = series;
   const { server } = run;
-  const gameId = server.createGame({ black: ALICE, white: BOB, width: 19, name: 'Bench game' });
+  const gameId = server.createGame({ black: ALICE, white: BOB, width: 19, name });
   let played = 0;
   const play = ([x, y]: Point) => {
     const player = played % 2 === 0 ? ALICE : BOB;
@@ -66,7 +68,7 @@ export async function measureGameScreen(
   for (const move of setup.slice(0, -1)) play(move);
 
   const page = await asGuest(browser, phone, run.app.url);
-  await page.getByRole('button', { name: 'Bench game', exact: true }).tap();
+  await page.getByRole('button', { name, exact: true }).tap();
   await page.locator('[data-game-screen] canvas').first().waitFor();
   const cdp = await throttle(page, throttleRate);
   // The last setup move arrives on the open screen: its stone sound makes the app's one audio

@@ -9,10 +9,13 @@ const emptyPage = (page: Page) =>
 
 /**
  * The page's real-time connection, with the live-games queries spoilt while `failing` is on:
- * the server then refuses them and the watch list has nothing to show.
+ * the server then refuses them and the watch list has nothing to show. Playwright can route only
+ * the page's own websockets, not a worker's: the socket worker is kept from loading, so the
+ * socket runs on the page as wherever no worker can run it.
  */
 async function spoilGameListQueries(page: Page) {
   const control = { failing: true, queries: 0 };
+  await page.route(/\/socketWorker-[^/]*\.js$/, (route) => route.abort());
   await page.routeWebSocket(/\/bridge\/realtime/, (socket) => {
     const server = socket.connectToServer();
     socket.onMessage((message) => {

@@ -451,12 +451,21 @@ export class GameController extends ViewModel implements BoardSource, LiveGameLi
   /**
    * Takes the players of the live game's summary when their number changed, then completes them
    * with names and pictures from the session's player cache. A newer summary that arrives while
-   * the cache is asked keeps its own lists. Never fails; always notifies.
+   * the cache is asked keeps its own lists. Never fails; notifies once the players are taken.
+   * The live game asks after every event, and the lists almost never change: that answer is
+   * given at once, without a promise to make and settle.
    */
-  async refreshPlayers(): Promise<void> {
+  refreshPlayers(): Promise<void> | undefined {
     const { blackPlayers: black, whitePlayers: white } = this.liveGame.gameInfo;
     if (black.length === this.blackPlayers.length && white.length === this.whitePlayers.length)
-      return;
+      return undefined;
+    return this.takePlayers(black, white);
+  }
+
+  private async takePlayers(
+    black: readonly GamePlayerSummary[],
+    white: readonly GamePlayerSummary[],
+  ): Promise<void> {
     try {
       this.blackPlayers = black;
       this.whitePlayers = white;

@@ -1,10 +1,11 @@
 import { BRIDGE_REALTIME_PATH, pathBelow, trimTrailingSlash } from './bridgeProtocol.ts';
 import {
-  isScriptCloseCode,
+  scriptCloseCode,
   type WebSocketCallbacks,
   type WebSocketConnection,
   type WebSocketFactory,
 } from './webSocket.ts';
+import type { FrameSockets } from './workerFrameSockets.ts';
 
 /** Where a browser page reaches the real-time server: the bridge on its own origin. */
 export interface RealtimeBridge {
@@ -23,17 +24,28 @@ export function bridgeSocketUrl(bridge: RealtimeBridge, url: string): string | u
 /**
  * The platform's WebSocket. In a browser tab the app's real-time address goes to the bridge; in the
  * Android app's web view (no bridge given) it goes straight out. Scripts may close only with 1000
- * or 3000-4999, so any other code asked for (1001 "going away") closes with 1000.
+ * or 3000-4999, so any other code asked for (1001 "going away") closes with 1000. With
+ * `frameSockets` the socket runs off the page's thread where it can, under the same rules;
+ * otherwise, and once that cannot run, on the page.
  */
-export function createBrowserWebSocketFactory(bridge?: RealtimeBridge): WebSocketFactory {
-  return {
+export function createBrowserWebSocketFactory(
+  bridge?: RealtimeBridge,
+  frameSockets?: FrameSockets,
+): WebSocketFactory {
+  const target = (url: string) => (bridge ? bridgeSocketUrl(bridge, url) : url);
+  const factory: WebSocketFactory = {
     open(url, callbacks) {
-      const target = bridge ? bridgeSocketUrl(bridge, url) : url;
-      return target === undefined
-        ? refusedConnection(callbacks)
-        : openBrowserSocket(target, callbacks);
+      const to = target(url);
+      return to === undefined ? refusedConnection(callbacks) : openBrowserSocket(to, callbacks);
     },
   };
+  if (frameSockets) {
+    factory.openFrames = (url, callbacks) => {
+      const to = target(url);
+      return to === undefined ? refusedConnection(callbacks) : frameSockets(to, callbacks);
+    };
+  }
+  return factory;
 }
 
 function openBrowserSocket(url: string, callbacks: WebSocketCallbacks): WebSocketConnection {
@@ -72,7 +84,7 @@ function openBrowserSocket(url: string, callbacks: WebSocketCallbacks): WebSocke
     close(code) {
       try {
         if (code === undefined) socket.close();
-        else socket.close(isScriptCloseCode(code) ? code : 1000);
+        else socket.close(scriptCloseCode(code));
       } catch {
         socket.close();
       }
@@ -81,7 +93,10 @@ function openBrowserSocket(url: string, callbacks: WebSocketCallbacks): WebSocke
 }
 
 /** A connection that never opens: error then done, on a later turn of the loop as a real one. */
-export function refusedConnection(callbacks: WebSocketCallbacks): WebSocketConnection {
+export function refusedConnection(callbacks: Pick<WebSocketCallbacks, 'onError' | 'onDone'>): {
+  send(): void;
+  close(code?: number): void;
+} {
   let closed = false;
   setTimeout(() => {
     if (closed) return;

@@ -30,6 +30,7 @@ import { browserShare, capacitorShare, type Share } from './share.ts';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher.ts';
 import type { WebSocketFactory } from './webSocket.ts';
 import { createWorkerBackgroundWorker } from './workerBackgroundWorker.ts';
+import { createWorkerFrameSockets } from './workerFrameSockets.ts';
 
 /** The Go server's addresses as the app asks for them; a browser reaches them through the bridge. */
 export interface PlatformServerAddresses extends BridgedAddresses {
@@ -83,6 +84,7 @@ export function createPlatformServices(
     http: native ? createCapacitorHttpClient() : createBridgeHttpClient(origin, addresses),
     webSockets: createBrowserWebSocketFactory(
       native ? undefined : { origin, realtime: addresses.realtime },
+      createWorkerFrameSockets(),
     ),
     worker: createWorkerBackgroundWorker(),
     secureStorage: native ? createCapacitorSecureStorage() : createBrowserSecureStorage(),

@@ -79,7 +79,7 @@ export class GameChannel implements GameChannelPort {
     for (const [event, rule] of Object.entries(GAME_EVENT_RULES)) {
       handlers.set(`game/${gameId}/${event}`, (_, data) => {
         const change = rule(data);
-        for (const game of [...this.games]) change(game);
+        for (const game of [...this.games]) game.applyFrame(change);
       });
     }
     this.handlers = handlers;

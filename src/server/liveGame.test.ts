@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordDiagnostics } from '../platform/diagnostics.ts';
 import type { StoneType } from '../records/enums.ts';
 import { finishedGameDataJson } from '../records/fixtures/gameFixtures.ts';
 import { type GameInfo, gameInfoFromGameData } from '../records/gameInfo.ts';
@@ -7,6 +8,7 @@ import { makeMove } from '../records/move.ts';
 import { placedStoneCount, stonesOnBoard } from '../records/position.ts';
 import { makeStone, type Stone } from '../records/stone.ts';
 import { drawDiagram, readDiagram } from '../records/testing/diagram.ts';
+import type { GameChannel } from './gameChannel.ts';
 import type { LiveGame, LiveGameListener } from './liveGame.ts';
 import { LiveGameRegistry } from './liveGameRegistry.ts';
 import { Account, Session } from './session.ts';
@@ -194,6 +196,38 @@ describe('game events', () => {
   });
 
   it.each([
+    ['its refresh throws', 'throw'],
+    ['its refresh rejects later', 'reject'],
+    ['it throws when told', 'notify'],
+  ] as const)(
+    'tells the next view of a move when one view fails (%s) and reports it',
+    async (_, fault) => {
+      const s = await setup(gameInfo({ moves: [] }));
+      const failing = new RecordingView();
+      failing.refreshPlayers = () => {
+        if (fault === 'throw') throw new Error('refresh');
+        if (fault === 'reject') return Promise.reject(new Error('refresh')) as never;
+      };
+      if (fault === 'notify')
+        failing.notifyIfAlive = () => {
+          throw new Error('notify');
+        };
+      const card = new RecordingView();
+      s.game.removeListener(s.view);
+      s.game.addListener(failing);
+      s.game.addListener(card);
+      const diagnostics = recordDiagnostics();
+      await s.deliver('move', { game_id: GAME_ID, move_number: 1, move: [3, 3] });
+      diagnostics.stop();
+      expect(card.notifications).toBe(1);
+      expect(card.pendingAtNotify).toEqual([undefined]);
+      expect(failing.pendingStone).toBeUndefined();
+      if (fault !== 'notify') expect(failing.notifications).toBe(1);
+      expect(diagnostics.reports.map((r) => r.where)).toEqual(['a listener of a live game failed']);
+    },
+  );
+
+  it.each([
     ['runs the sound once for moves 200 ms apart', 200, 1],
     ['runs the sound once for moves exactly 500 ms apart', 500, 1],
     ['runs the sound twice for moves 600 ms apart', 600, 2],
@@ -361,6 +395,66 @@ describe('game events', () => {
 // Black to play at the right of the white stone takes it.
 const CAPTURE_READY = '.x.\nxo.\n.x.';
 const CAPTURING_MOVE = { game_id: GAME_ID, move_number: 1, move: [2, 1, 0] };
+
+describe('frames routed together', () => {
+  const move = (n: number) => ['move', { game_id: GAME_ID, move_number: n, move: [n, 0, 0] }];
+  const clock = ['clock', { current_player: 1, last_move: 1_700_000_000_000, black_time: 30 }];
+  const chat = (date: number) => [
+    'chat',
+    { line: { date, player_id: 101, username: 'kuro', body: 'hi', move_number: 1 } },
+  ];
+
+  /** Routes the frames one right after the other, as the socket routes a batch it got at once. */
+  function routeTogether(s: Awaited<ReturnType<typeof setup>>, frames: unknown[][]) {
+    const channel = s.client.socket?.findGameChannel(GAME_ID) as GameChannel;
+    for (const [event, data] of frames as [string, unknown][])
+      channel.handlers.get(`game/${GAME_ID}/${event}`)?.(event, data);
+  }
+
+  it('applies a move and its clock at once and tells each view once, after both', async () => {
+    const s = await setup(gameInfo({ moves: [] }));
+    const card = new RecordingView();
+    s.game.addListener(card);
+    const placed = placedStoneCount(s.game.position);
+    routeTogether(s, [move(1), clock]);
+    expect(placedStoneCount(s.game.position)).toBe(placed + 1);
+    expect(s.game.clock?.currentPlayerId).toBe(1);
+    expect(s.view.sounds).toBe(1);
+    expect([s.view.notifications, card.notifications]).toEqual([0, 0]);
+    await Promise.resolve();
+    for (const view of [s.view, card]) {
+      expect(view.notifications).toBe(1);
+      expect(view.refreshes).toBe(1);
+      expect(view.pendingAtNotify).toEqual([undefined]);
+    }
+    await flush();
+    expect(s.view.notifications).toBe(1);
+  });
+
+  it.each([
+    ['a chat line to a view with an unconfirmed stone', true, [chat(400)], 1],
+    ['a chat line to a view without one', false, [chat(400)], 0],
+    ['a chat line and a move', false, [chat(400), move(1)], 1],
+    ['a move and a chat line', false, [move(1), chat(400)], 1],
+    ['two moves', false, [move(1), move(2)], 1],
+  ])('tells of %s as each frame alone would, once', async (_, pending, frames, told) => {
+    const s = await setup(gameInfo({ moves: [] }));
+    if (!pending) s.view.pendingStone = undefined;
+    routeTogether(s, frames);
+    await flush();
+    expect(s.view.notifications).toBe(told);
+    expect(s.view.pendingStone).toBeUndefined();
+  });
+
+  it('tells at once of a change made outside the stream, which then covers the frames before it', async () => {
+    const s = await setup(gameInfo({ moves: [] }));
+    routeTogether(s, [move(1)]);
+    s.game.applyPhase('finished');
+    expect(s.view.notifications).toBe(1);
+    await flush();
+    expect(s.view.notifications).toBe(1);
+  });
+});
 
 describe('undo events', () => {
   // Regression: the object form failed to read, so the undone stone stayed on the board and

@@ -68,6 +68,9 @@ export class LiveGame {
   private readonly chatLines: ChatLine[] = []; // ordered by date
   /** Tells only the views of the chat that a line came, so nothing else redraws for it. */
   readonly chatChanges = new ChangeNotifier();
+  private streaming = false; // a frame of the server's stream is being applied
+  private owed: 'nothing' | 'ifDropped' | 'all' = 'nothing'; // the views' news held for the frames
+  private owedScheduled = false;
 
   constructor(
     info: GameInfo,
@@ -105,6 +108,29 @@ export class LiveGame {
 
   get chat(): readonly ChatLine[] {
     return this.chatLines;
+  }
+
+  /**
+   * Applies one frame of the server's stream. The server sends some frames back to back (a move
+   * and its clock), and they reach the app together and are routed one right after the other:
+   * the views hear of them once, after the last of them and before the page draws, rather than
+   * once per frame. Everything else that changes the game tells the views at once.
+   */
+  applyFrame(change: (game: LiveGame) => void): void {
+    this.streaming = true;
+    try {
+      change(this);
+    } finally {
+      this.streaming = false;
+    }
+    if (this.owed === 'nothing' || this.owedScheduled) return;
+    this.owedScheduled = true;
+    queueMicrotask(() => {
+      this.owedScheduled = false;
+      const owed = this.owed;
+      this.owed = 'nothing';
+      if (owed !== 'nothing') this.notifyListeners(owed === 'ifDropped');
+    });
   }
 
   addListener(listener: LiveGameListener): void {
@@ -238,12 +264,30 @@ export class LiveGame {
   }
 
   private notifyListeners(onlyWhenPendingDropped = false): void {
+    if (this.streaming) {
+      this.owed = onlyWhenPendingDropped && this.owed !== 'all' ? 'ifDropped' : 'all';
+      return;
+    }
+    // news told now covers news held for frames
+    if (!onlyWhenPendingDropped) this.owed = 'nothing';
+    // Every event of a game runs this for every view of the game, so it makes no closures.
     for (const listener of [...this.listeners]) {
-      ignoreFailure(() => listener.refreshPlayers());
+      try {
+        const refreshed = listener.refreshPlayers();
+        if (refreshed instanceof Promise) refreshed.catch(reportFailure);
+      } catch (error) {
+        reportFailure(error);
+      }
       const dropped = listener.pendingStone !== undefined;
       listener.pendingStone = undefined;
       listener.pendingColor = undefined;
-      if (dropped || !onlyWhenPendingDropped) ignoreFailure(() => listener.notifyIfAlive());
+      if (!dropped && onlyWhenPendingDropped) continue;
+      try {
+        listener.notifyIfAlive();
+      } catch (error) {
+        // one listener's failure must not keep the others from hearing of the change
+        reportFailure(error);
+      }
     }
   }
 }

@@ -1,6 +1,10 @@
 import type { BackgroundWorker } from '../platform/backgroundWorker.ts';
 import { reportDropped } from '../platform/diagnostics.ts';
-import type { WebSocketConnection, WebSocketFactory } from '../platform/webSocket.ts';
+import type {
+  FrameConnection,
+  WebSocketConnection,
+  WebSocketFactory,
+} from '../platform/webSocket.ts';
 import type { AccountConfig } from '../records/accountConfig.ts';
 import { isJsonObject } from '../records/codec.ts';
 import { sendGameConnect } from './gameCommands.ts';
@@ -42,6 +46,14 @@ export interface RealtimeSocketOptions {
 
 type Timer = ReturnType<typeof setInterval>;
 
+/**
+ * A connection as the factory gave it: one that takes text (frames decoded and encoded on the
+ * background worker) or one that decodes and encodes its frames where its socket runs.
+ */
+type Link =
+  | { readonly framed: false; readonly connection: WebSocketConnection }
+  | { readonly framed: true; readonly connection: FrameConnection };
+
 function droppedFrame(head: unknown, error: unknown): void {
   reportDropped(`the handler of realtime frame ${JSON.stringify(head).slice(0, 80)} failed`, error);
 }
@@ -53,8 +65,9 @@ function droppedRefresh(error: unknown): void {
 /**
  * The one real-time connection of a session: it authenticates as soon as the connection opens,
  * pings every 3 s, gives up a connection that does not open or goes silent, reconnects through
- * a 1 s watchdog, and hands every incoming frame, decoded on the background worker in arrival
- * order, to its event's handler or to the callback waiting for its request id. It owns the session's real-time lists and the set of subscribed game channels.
+ * a 1 s watchdog, and hands every incoming frame, decoded in arrival order (where the socket
+ * runs, or else on the background worker), to its event's handler or to the callback waiting for
+ * its request id. It owns the session's real-time lists and the set of subscribed game channels.
  */
 export class RealtimeSocket implements RealtimeSender {
   readonly handlers = new Map<string, RealtimeHandler>();
@@ -62,7 +75,7 @@ export class RealtimeSocket implements RealtimeSender {
   private readonly channels = new Map<number, GameChannelPort>(); // by game id, in join order
   readonly lists: RealtimeLists;
   private watchdog: Timer | undefined;
-  private connection: WebSocketConnection | undefined;
+  private connection: Link | undefined;
   readonly config: AccountConfig;
   readonly http: HttpService;
   private connectingFlag = false;
@@ -75,6 +88,7 @@ export class RealtimeSocket implements RealtimeSender {
   private driftMs = 0;
   private requestCounter = 0;
   private lastSend: Promise<void> = Promise.resolve(); // the worker encodes in order
+  private encoding = 0; // sends still on the background worker; later ones queue behind them
 
   private readonly sockets: WebSocketFactory;
   private readonly worker: BackgroundWorker;
@@ -125,7 +139,7 @@ export class RealtimeSocket implements RealtimeSender {
    */
   connectRealtime(): Promise<void> {
     if (this.connectingFlag || this.connectedFlag) return Promise.resolve();
-    this.connection?.close();
+    this.connection?.connection.close();
     this.connection = undefined;
     this.connectingFlag = true;
     this.handshakeDoneFlag = false;
@@ -151,24 +165,43 @@ export class RealtimeSocket implements RealtimeSender {
       this.connectingFlag = false;
       this.connectedFlag = false;
     };
-    let connection: WebSocketConnection | undefined;
+    const onReady = () => {
+      settle();
+      if (own()) onHeard();
+    };
+    const onUnread = () => {
+      if (own()) onHeard();
+    };
+    let connection: Link | undefined;
     try {
-      connection = this.sockets.open(this.realtimeAddress, {
-        onReady: () => {
-          settle();
-          if (own()) onHeard();
-        },
-        onText: (text) => {
+      const framed = this.sockets.openFrames?.(this.realtimeAddress, {
+        onReady,
+        // frames that arrived together are routed in this one task, so they show in one frame
+        onFrames: (frames) => {
           if (!own()) return;
           onHeard();
-          this.dispatchRealtimeFrame(text);
+          for (const frame of frames) this.routeFrame(frame);
         },
-        onBinary: () => {
-          if (own()) onHeard();
-        },
+        onUnreadable: onUnread,
         onError: onEnd,
         onDone: onEnd,
       });
+      connection = framed
+        ? { framed: true, connection: framed }
+        : {
+            framed: false,
+            connection: this.sockets.open(this.realtimeAddress, {
+              onReady,
+              onText: (text) => {
+                if (!own()) return;
+                onHeard();
+                this.dispatchRealtimeFrame(text);
+              },
+              onBinary: onUnread,
+              onError: onEnd,
+              onDone: onEnd,
+            }),
+          };
     } catch {
       this.connectingFlag = false;
       return Promise.resolve();
@@ -205,7 +238,7 @@ export class RealtimeSocket implements RealtimeSender {
     this.connectedFlag = false;
     this.stopOpenTimer();
     try {
-      connection?.close();
+      connection?.connection.close();
     } catch {
       // it is given up either way
     }
@@ -235,30 +268,40 @@ export class RealtimeSocket implements RealtimeSender {
   }
 
   /**
-   * Encodes the event on the background worker and writes it to the connection there is when the
-   * encoding is done. Never fails; an event with no connection to go to is dropped.
+   * Hands the event to a connection that encodes its own frames at once; otherwise encodes it on
+   * the background worker and writes it to the connection there is when the encoding is done.
+   * Either way the events go out in the order sent. Never fails; an event with no connection to
+   * go to is dropped.
    */
   sendRealtimeEvent(event: OutgoingEvent, data: unknown, requestId?: number): Promise<void> {
     return this.sendOn(() => this.connection, event, data, requestId);
   }
 
   private sendOn(
-    target: () => WebSocketConnection | undefined,
+    target: () => Link | undefined,
     event: OutgoingEvent,
     data: unknown,
     requestId?: number,
   ): Promise<void> {
     const frame = requestId === undefined ? [event, data] : [event, data, requestId];
-    const sent = this.worker.run('encodeJson', frame).then(
-      (text) => {
-        try {
-          target()?.send(text);
-        } catch {
-          // lost, like any frame on a closed connection
-        }
-      },
-      (error) => reportDropped(`an outgoing "${event}" could not be encoded`, error),
-    );
+    const now = target();
+    if (now?.framed && this.encoding === 0) {
+      sendLink(now, frame, '');
+      return Promise.resolve();
+    }
+    this.encoding++;
+    const sent = this.worker
+      .run('encodeJson', frame)
+      .then(
+        (text) => {
+          const link = target();
+          if (link) sendLink(link, frame, text);
+        },
+        (error) => reportDropped(`an outgoing "${event}" could not be encoded`, error),
+      )
+      .finally(() => {
+        this.encoding--;
+      });
     this.lastSend = sent;
     return sent;
   }
@@ -398,15 +441,25 @@ export class RealtimeSocket implements RealtimeSender {
     if (wasConnected && connection) {
       this.connectedFlag = false;
       // Every frame sent before, the leaves of the games included, goes out before the close.
-      void this.lastSend.then(() => connection.close(GOING_AWAY_CLOSE_CODE));
+      void this.lastSend.then(() => connection.connection.close(GOING_AWAY_CLOSE_CODE));
     } else if (this.connectingFlag && connection) {
       this.connectingFlag = false;
       this.connection = undefined;
       this.stopOpenTimer();
-      connection.close(GOING_AWAY_CLOSE_CODE);
+      connection.connection.close(GOING_AWAY_CLOSE_CODE);
     }
     if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
     this.pingTimer = undefined;
     this.stopWatchdog();
+  }
+}
+
+/** Writes a frame to a connection: as its value where it encodes frames itself, else as `text`. */
+function sendLink(link: Link, frame: unknown, text: string): void {
+  try {
+    if (link.framed) link.connection.send(frame);
+    else link.connection.send(text);
+  } catch {
+    // lost, like any frame on a closed connection
   }
 }

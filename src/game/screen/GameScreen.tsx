@@ -76,10 +76,19 @@ interface BodyProps {
   readonly guestGate?: GuestGate | undefined; // the sign-in prompt before a guest would chat
 }
 
-function Chat(props: { controller: GameScreenModel; guestGate: GuestGate | undefined }) {
-  const { controller, guestGate } = props;
+interface BoardSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function Chat(props: {
+  controller: GameScreenModel;
+  size: BoardSize;
+  guestGate: GuestGate | undefined;
+}) {
+  const { controller, size, guestGate } = props;
   const liveGame = useNotifierPart(controller, (c) => c.liveGame);
-  const { width, height } = useBoardSize(controller);
+  const { width, height } = size;
   return (
     <ChatPanel
       controller={controller}
@@ -91,17 +100,26 @@ function Chat(props: { controller: GameScreenModel; guestGate: GuestGate | undef
   );
 }
 
-/** The board's size in points; it changes only with a new summary of the game. */
-function useBoardSize(controller: GameScreenModel): { width: number; height: number } {
-  const width = useNotifierPart(controller, (c) => c.liveGame.gameInfo.width);
-  const height = useNotifierPart(controller, (c) => c.liveGame.gameInfo.height);
+const boardSize = (controller: GameScreenModel): BoardSize => {
+  const { width, height } = controller.liveGame.gameInfo;
   return { width, height };
+};
+
+const sameSize = (a: BoardSize, b: BoardSize) => a.width === b.width && a.height === b.height;
+
+/**
+ * The board's size in points; it changes only with a new summary of the game. The body reads
+ * it once and hands it to the parts that need it: each reader of the controller is asked
+ * again at every notification, two of them for every move.
+ */
+function useBoardSize(controller: GameScreenModel): BoardSize {
+  return useNotifierPart(controller, boardSize, sameSize);
 }
 
-function Board(props: { controller: GameScreenModel }) {
-  const { controller } = props;
+function Board(props: { controller: GameScreenModel; size: BoardSize }) {
+  const { controller, size } = props;
   const { settings } = useSettingsNotifier();
-  const { width, height } = useBoardSize(controller);
+  const { width, height } = size;
   return (
     <GameBoard
       controller={controller}
@@ -116,20 +134,20 @@ function Board(props: { controller: GameScreenModel }) {
  * The board's extent in the space of a body, less the room kept free beside it: the board
  * takes only what its cells need, and the chat the rest. Undefined until the space is measured.
  */
-function useBoardExtent(
-  controller: GameScreenModel,
+function boardExtent(
+  { width, height }: BoardSize,
   body: BoxSize | undefined,
   keepFreeWidth: number,
   keepFreeHeight: number,
 ) {
-  const { width, height } = useBoardSize(controller);
   if (!body) return undefined;
   return layoutBoard(width, height, body.width - keepFreeWidth, body.height - keepFreeHeight);
 }
 
 function PortraitBody({ controller, context, onPlayerTap, guestGate }: BodyProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
-  const extent = useBoardExtent(controller, useBoxSize(bodyRef), 0, PORTRAIT_KEEP_FREE);
+  const size = useBoardSize(controller);
+  const extent = boardExtent(size, useBoxSize(bodyRef), 0, PORTRAIT_KEEP_FREE);
   return (
     <Box
       data-layout="portrait"
@@ -143,9 +161,9 @@ function PortraitBody({ controller, context, onPlayerTap, guestGate }: BodyProps
             flexShrink: 0,
           }}
         >
-          <Board controller={controller} />
+          <Board controller={controller} size={size} />
         </Box>
-        <Chat controller={controller} guestGate={guestGate} />
+        <Chat controller={controller} size={size} guestGate={guestGate} />
         <StatusLine controller={controller} />
         <ActionBar controller={controller} context={context} />
       </Box>
@@ -155,7 +173,8 @@ function PortraitBody({ controller, context, onPlayerTap, guestGate }: BodyProps
 
 function LandscapeBody({ controller, context, onPlayerTap, guestGate }: BodyProps) {
   const rowRef = useRef<HTMLDivElement>(null);
-  const extent = useBoardExtent(controller, useBoxSize(rowRef), LANDSCAPE_KEEP_FREE, 0);
+  const size = useBoardSize(controller);
+  const extent = boardExtent(size, useBoxSize(rowRef), LANDSCAPE_KEEP_FREE, 0);
   return (
     <Box
       data-layout="landscape"
@@ -169,11 +188,11 @@ function LandscapeBody({ controller, context, onPlayerTap, guestGate }: BodyProp
             flexShrink: 0,
           }}
         >
-          <Board controller={controller} />
+          <Board controller={controller} size={size} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <PlayersBar controller={controller} onPlayerTap={onPlayerTap} />
-          <Chat controller={controller} guestGate={guestGate} />
+          <Chat controller={controller} size={size} guestGate={guestGate} />
           <StatusLine controller={controller} />
         </Box>
       </Box>

@@ -34,6 +34,17 @@ function thinking(seconds: number): PlayerClock {
   };
 }
 
+/** A clock of absolute deadlines (server time), as a simple time control sends. */
+function bare(deadline: number): PlayerClock {
+  return {
+    ...thinking(0),
+    thinkingTime: undefined,
+    periodTime: undefined,
+    periods: undefined,
+    bareValue: deadline,
+  };
+}
+
 function clock(changes: Partial<GameClock> = {}): GameClock {
   return {
     blackClock: thinking(300),
@@ -89,6 +100,24 @@ describe('clock status bar texts', () => {
     expect(bar.whiteLabel).toBe('2:00 + 3x30s');
     expect(labels(game({ clock: clock({ currentPlayerId: WHITE }) })).highlight).toBe('white');
   });
+
+  it.each([
+    ['main time', thinking(120), '2:00 + 3x30s', thinking(95), '1:35 + 3x30s'],
+    ['a bare deadline', bare(NOW + 45_000), '55s', bare(NOW + 20_000), '30s'],
+  ])(
+    'the side not to move stands still on %s until a clock message brings its new time',
+    (_name, first, firstText, next, nextText) => {
+      const standing = clock({ whiteClock: first });
+      const at = (ms: number, c: GameClock) => clockLabels(game({ clock: c }), strings, () => ms);
+      expect(at(NOW, standing).whiteLabel).toBe(firstText);
+      const later = at(NOW + 61_000, standing);
+      expect([later.blackLabel, later.whiteLabel]).toEqual(['3:49 + 3x30s', firstText]);
+      expect(at(NOW + 61_000, clock({ whiteClock: next })).whiteLabel).toBe(nextText);
+      // the same message with white to move: white counts down, black stands
+      const turned = at(NOW, clock({ whiteClock: next, currentPlayerId: WHITE }));
+      expect([turned.blackLabel, turned.highlight]).toEqual(['5:00 + 3x30s', 'white']);
+    },
+  );
 
   it.each([
     ['a paused clock', { clock: clock({ paused: true }) }],

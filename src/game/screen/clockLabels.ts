@@ -71,11 +71,24 @@ export function clockLabels(
   const { clock } = game;
   if (!clock || clock.paused === true) return BLANK;
   const toMove: StoneType = clock.currentPlayerId === clock.blackPlayerId ? 'black' : 'white';
-  return {
-    blackLabel: formatPlayerClock(clock, 'black', toMove, now),
-    whiteLabel: formatPlayerClock(clock, 'white', toMove, now),
-    highlight: toMove,
-  };
+  const running = formatPlayerClock(clock, toMove, toMove, now);
+  const standing = standingText(clock, toMove === 'black' ? 'white' : 'black', now);
+  return toMove === 'black'
+    ? { blackLabel: running, whiteLabel: standing, highlight: toMove }
+    : { blackLabel: standing, whiteLabel: running, highlight: toMove };
+}
+
+// The side not to move stands still: its text follows from the clock message alone, so it is
+// formatted once per message, not at every tick of every bar that shows it.
+const standingTexts = new WeakMap<GameClock, string>();
+
+function standingText(clock: GameClock, side: StoneType, now: () => number): string {
+  let text = standingTexts.get(clock);
+  if (text === undefined) {
+    text = formatPlayerClock(clock, side, side === 'black' ? 'white' : 'black', now);
+    standingTexts.set(clock, text);
+  }
+  return text;
 }
 
 /** The move counter: the moves beyond the setup stones, or nothing before the first. */
