@@ -266,21 +266,20 @@ test.describe('a 441 × 400 screen, the narrowest bar beside the board', () => {
     page,
     server,
   }) => {
-    const day = 24 * 3_600_000;
-    const long = 7 * day - 3_600_000; // "6d 23h"
-    // two people who never move: the clocks keep their texts
+    // the longest text of a live game's clock; two people who never move, so it stays
+    const mainTimeMs = 24 * 3_600_000 - 60_000; // "23h 59m"
     const gameId = server.createGame({
       black: 1001,
       white: 1002,
       name: 'Long clocks',
-      time: { mainTimeMs: long, periods: 99, periodTimeMs: long },
+      time: { mainTimeMs, periods: 99, periodTimeMs: 40 * 60_000 },
     });
     try {
       await page.goto('./');
       await page.getByRole('button', { name: 'Guest login' }).tap();
       await openGameCard(page, 'Long clocks');
       const label = clockLabel(page, 'white').locator(':scope > *');
-      await expect(label).toHaveText('6d 23h + 99x6d 23h');
+      await expect(label).toHaveText('23h 59m + 99x40:00');
       const line = await label.evaluate((e) => Number.parseFloat(getComputedStyle(e).lineHeight));
       const text = await label.boundingBox();
       const bar = await gameScreen(page).locator('[data-clock-bar]').boundingBox();

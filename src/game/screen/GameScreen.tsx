@@ -204,7 +204,8 @@ function LandscapeBody({ controller, context, onPlayerTap, guestGate }: BodyProp
 // The screen fills its page's frame whatever it holds, so it is laid out on its own: a move's
 // new counter or clock text relays out the screen and not the document around it. Taken out of
 // the frame's flow (an item of a flex box is never laid out alone) and sized by the frame, it
-// keeps the size and place it had as the frame's one flex item.
+// keeps the size and place it had as the frame's one flex item. What it clips to is the page:
+// its menus and dialogs are entries of the navigator above it, not inside it.
 const SCAFFOLD = {
   position: 'absolute',
   inset: 0,
