@@ -242,9 +242,7 @@ function printGameScreen(screen: GameRounds, frameFloor: number): void {
   console.log(
     `${figure('"/game", move event, script part', screen.move.script, '<= 2 ms')}  ${range(screen.rounds.map((r) => r.move.script))}`,
   );
-  console.log(
-    figure('"/game", a frame of one changed text, an empty page', frameFloor, 'the floor'),
-  );
+  console.log(figure('a frame of one changed text on an empty page', frameFloor, 'for comparison'));
   console.log(
     `  ${'"/game", move event, board worker (not throttled)'.padEnd(56)} ${screen.boardWorker.toFixed(2).padStart(7)} ms   (x4: ${(screen.boardWorker * THROTTLE).toFixed(1)} ms)`,
   );
