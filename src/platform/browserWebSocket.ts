@@ -1,6 +1,7 @@
 import { BRIDGE_REALTIME_PATH, pathBelow, trimTrailingSlash } from './bridgeProtocol.ts';
 import {
-  scriptCloseCode,
+  closeAsScript,
+  sendIfOpen,
   type WebSocketCallbacks,
   type WebSocketConnection,
   type WebSocketFactory,
@@ -74,21 +75,8 @@ function openBrowserSocket(url: string, callbacks: WebSocketCallbacks): WebSocke
   };
   socket.onclose = (event: CloseEvent) => finish(event.code);
   return {
-    send(text) {
-      try {
-        if (socket.readyState === WebSocket.OPEN) socket.send(text);
-      } catch {
-        // lost, as any frame sent on a closing connection
-      }
-    },
-    close(code) {
-      try {
-        if (code === undefined) socket.close();
-        else socket.close(scriptCloseCode(code));
-      } catch {
-        socket.close();
-      }
-    },
+    send: (text) => sendIfOpen(socket, text),
+    close: (code) => closeAsScript(socket, code),
   };
 }
 

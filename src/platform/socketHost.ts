@@ -6,7 +6,7 @@ import {
   type SocketCommand,
   type SocketEvent,
 } from './socketWorkerProtocol.ts';
-import { scriptCloseCode } from './webSocket.ts';
+import { closeAsScript, sendIfOpen } from './webSocket.ts';
 
 /** The part of the platform's WebSocket the host uses, so that a test can stand in for one. */
 export interface HostedSocket {
@@ -19,8 +19,6 @@ export interface HostedSocket {
   send(text: string): void;
   close(code?: number): void;
 }
-
-const OPEN = 1;
 
 /**
  * The socket worker's side: runs the page's websockets, decodes each text frame and encodes each
@@ -87,22 +85,12 @@ export function createSocketHost(
       return;
     }
     const socket = sockets.get(id);
-    try {
-      if (socket?.readyState === OPEN) socket.send(text);
-    } catch {
-      // lost, as any frame sent on a closing connection
-    }
+    if (socket) sendIfOpen(socket, text);
   };
 
   const close = (id: number, code: number | undefined) => {
     const socket = sockets.get(id);
-    if (!socket) return;
-    try {
-      if (code === undefined) socket.close();
-      else socket.close(scriptCloseCode(code));
-    } catch {
-      socket.close();
-    }
+    if (socket) closeAsScript(socket, code);
   };
 
   return (command) => {

@@ -50,6 +50,34 @@ export function isScriptCloseCode(code: number): boolean {
 }
 
 /** The code a script closes with when `code` is asked for: 1001 and the platform's become 1000. */
-export function scriptCloseCode(code: number): number {
+function scriptCloseCode(code: number): number {
   return isScriptCloseCode(code) ? code : 1000;
+}
+
+/** The part of a platform WebSocket that sending and closing use, on the page or in a worker. */
+interface ScriptSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(code?: number): void;
+}
+
+const OPEN = 1; // WebSocket.OPEN
+
+/** Writes a text frame if the socket is open; a frame on a socket that is not is lost. */
+export function sendIfOpen(socket: ScriptSocket, text: string): void {
+  try {
+    if (socket.readyState === OPEN) socket.send(text);
+  } catch {
+    // lost, as any frame sent on a closing connection
+  }
+}
+
+/** Closes with the code a script may send for `code`; a close the platform refuses closes plainly. */
+export function closeAsScript(socket: ScriptSocket, code: number | undefined): void {
+  try {
+    if (code === undefined) socket.close();
+    else socket.close(scriptCloseCode(code));
+  } catch {
+    socket.close();
+  }
 }
